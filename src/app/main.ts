@@ -1,0 +1,6 @@
+import '../styles/app.css'
+import { platform } from '../platform'
+import Root from './Root.vue'
+import { startApp } from './start'
+
+startApp(Root, platform)

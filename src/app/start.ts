@@ -1,0 +1,47 @@
+import { createApp, type Component } from 'vue'
+import { setDisplayLocale } from '../common/display'
+import type { Platform } from '../platform'
+import { installErrorHandling } from '../shell/errors'
+import { createHistory } from '../shell/history'
+import { createTemplateRegistry } from '../shell/registry'
+import { createRouter } from '../shell/router'
+import { ENGINE, type Engine } from '../shell/screen'
+import { controllerRegistry } from './modules'
+import { SCREEN_SETTINGS, screenSettings } from './settings'
+import { FALLBACK_ROUTE, states } from './states'
+
+/** Applies the platform settings once the platform is ready. */
+export async function whenPlatformReady(platform: Platform): Promise<void> {
+  await platform.ready()
+  console.log('platform ready')
+  await platform.configureKeyboard()
+  await platform.configureStatusBar()
+  setDisplayLocale()
+}
+
+/** Composes the app `your_app_name` and makes its first navigation. */
+export function startApp(root: Component, platform: Platform, element: string | Element = '#app') {
+  const app = createApp(root)
+  installErrorHandling(app)
+  if (!platform.isPhone) console.log('running in a browser: native scrolling')
+  app.provide(SCREEN_SETTINGS, screenSettings)
+
+  const registry = createTemplateRegistry(import.meta.glob('../views/**/*.vue'))
+  const router = createRouter({ states, fallbackRoute: FALLBACK_ROUTE, loadTemplate: registry.load })
+  // The history hears every state change first.
+  const history = createHistory(router)
+  const engine: Engine = {
+    active: router.active,
+    controllers: controllerRegistry(),
+    nav: { navigate: (name, params) => void router.navigate(name, params), goBack: history.goBack, current: router.current },
+  }
+  app.provide(ENGINE, engine)
+  app.config.globalProperties.$previousView = history.previousView
+
+  void whenPlatformReady(platform)
+  app.mount(element)
+  const first = router.start(window)
+  // Later screens open without waiting for their code once the first one shows.
+  void first.then(() => setTimeout(() => void registry.preloadAll(), 500))
+  return { app, router, history, registry }
+}

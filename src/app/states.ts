@@ -1,0 +1,162 @@
+import { OrderService, ProfileService } from '../account/services'
+import { AuthService } from '../auth/services'
+import { CheckoutService } from '../checkout/services'
+import { DealsService, FashionService, FoodService, RealStateService, TravelService } from '../feed/services'
+import { ListService } from '../liked/services'
+import type { Params, StateDef } from '../shell/router'
+import { ShoppingCartService } from '../shopping-cart/services'
+
+export const FALLBACK_ROUTE = '/intro/walkthrough-welcome'
+
+type Service = { getProducts(): unknown; getProduct(id: Params[string]): unknown }
+
+/** A category list and its detail screen; `real-state` gives `RealStateCtrl` and `RealStateContentCtrl`. */
+function category(word: string, service: Service): StateDef[] {
+  const name = `main.app.feed.${word}`
+  const view = word.replace(/(?:^|-)(\w)/g, (_, letter: string) => letter.toUpperCase())
+  return [
+    {
+      name,
+      url: `/${word}`,
+      slot: 'category-feed@main.app.feed',
+      template: `views/feed/${word}`,
+      controller: `${view}Ctrl`,
+      resolve: {
+        products: () => {
+          console.log(`resolving ${word.replace('-', ' ')}`)
+          return service.getProducts()
+        },
+      },
+    },
+    {
+      name: `${name}.content`,
+      url: '/content/:productId',
+      slot: 'main-view@main',
+      template: `views/content/${word}`,
+      controller: `${view}ContentCtrl`,
+      resolve: { product: ({ productId }) => service.getProduct(productId) },
+    },
+  ]
+}
+
+/** Every navigation state, parents before children. */
+export const states: StateDef[] = [
+  { name: 'intro', url: '/intro', abstract: true, slot: '@', template: 'views/common/intro' },
+  { name: 'intro.walkthrough-welcome', url: '/walkthrough-welcome', slot: 'intro-view@intro', template: 'views/walkthrough/welcome' },
+  {
+    name: 'intro.walkthrough-learn',
+    url: '/walkthrough-learn',
+    slot: 'intro-view@intro',
+    template: 'views/walkthrough/learn',
+    controller: 'GettingStartedCtrl',
+  },
+  { name: 'intro.auth-login', url: '/auth-login', slot: 'intro-view@intro', template: 'views/auth/login', controller: 'LoginCtrl' },
+  { name: 'intro.auth-signup', url: '/auth-signup', slot: 'intro-view@intro', template: 'views/auth/signup', controller: 'SignupCtrl' },
+  {
+    name: 'intro.auth-forgot-password',
+    url: '/forgot-password',
+    slot: 'intro-view@intro',
+    template: 'views/auth/forgot-password',
+    controller: 'ForgotPasswordCtrl',
+  },
+  { name: 'main', url: '/main', abstract: true, slot: '@', template: 'views/common/main' },
+  {
+    name: 'main.app',
+    url: '/app',
+    abstract: true,
+    slot: 'main-view@main',
+    template: 'views/common/app',
+    controller: 'AppCtrl',
+    resolve: { logged_user: () => AuthService.getLoggedUser() },
+    keep: true,
+  },
+  { name: 'main.app.filters', url: '/filters', slot: 'main-view@main', template: 'views/filters/filters', controller: 'FiltersCtrl' },
+  { name: 'main.app.feed', url: '/feed', slot: 'app-feed@main.app', template: 'views/feed/feed', controller: 'FeedCtrl' },
+  ...category('fashion', FashionService),
+  ...category('food', FoodService),
+  ...category('travel', TravelService),
+  ...category('deals', DealsService),
+  ...category('real-state', RealStateService),
+  {
+    name: 'main.app.search',
+    url: '/search',
+    slot: 'app-search@main.app',
+    template: 'views/search/search',
+    controller: 'SearchCtrl',
+    resolve: { results: () => FoodService.getProducts() },
+  },
+  {
+    name: 'main.app.liked',
+    url: '/liked',
+    slot: 'app-liked@main.app',
+    template: 'views/liked/liked',
+    controller: 'LikedCtrl',
+    resolve: { lists: () => ListService.getUserLists() },
+  },
+  {
+    name: 'main.app.liked.list-details',
+    url: '/list-details/:listId',
+    slot: 'main-view@main',
+    template: 'views/liked/list-details',
+    controller: 'ListDetailsCtrl',
+    resolve: { list: ({ listId }) => ListService.getList(listId) },
+  },
+  { name: 'main.app.liked.new-list', url: '/new-list', slot: 'main-view@main', template: 'views/liked/new-list', controller: 'NewListCtrl' },
+  { name: 'main.app.account', url: '/account', slot: 'app-account@main.app', template: 'views/account/account' },
+  {
+    name: 'main.app.account.profile',
+    url: '/profile',
+    slot: 'my-profile@main.app.account',
+    template: 'views/account/profile',
+    controller: 'ProfileCtrl',
+    resolve: { user: () => ProfileService.getUserData() },
+  },
+  {
+    name: 'main.app.account.orders',
+    url: '/orders',
+    slot: 'my-orders@main.app.account',
+    template: 'views/account/orders',
+    controller: 'OrdersCtrl',
+    resolve: { orders: () => OrderService.getUserOrders() },
+  },
+  {
+    name: 'main.app.shopping-cart',
+    url: '/shopping-cart',
+    slot: 'main-view@main',
+    template: 'views/shopping-cart/cart',
+    controller: 'ShoppingCartCtrl',
+    resolve: { products: () => ShoppingCartService.getProducts() },
+  },
+  {
+    name: 'main.app.checkout',
+    url: '/checkout',
+    slot: 'main-view@main',
+    template: 'views/checkout/checkout',
+    controller: 'CheckoutCtrl',
+    resolve: { products: () => ShoppingCartService.getProducts() },
+  },
+  {
+    name: 'main.app.checkout.address',
+    url: '/address',
+    slot: 'main-view@main',
+    template: 'views/checkout/address',
+    controller: 'CheckoutAddressCtrl',
+    resolve: { user_shipping_addresses: () => CheckoutService.getUserShippingAddresses() },
+  },
+  {
+    name: 'main.app.checkout.card',
+    url: '/card',
+    slot: 'main-view@main',
+    template: 'views/checkout/card',
+    controller: 'CheckoutCardCtrl',
+    resolve: { user_credit_cards: () => CheckoutService.getUserCreditCards() },
+  },
+  {
+    name: 'main.app.checkout.promo-code',
+    url: '/promo-code',
+    slot: 'main-view@main',
+    template: 'views/checkout/promo-code',
+    controller: 'CheckoutPromoCodeCtrl',
+  },
+  { name: 'main.app.checkout.thanks', url: '/thanks', slot: 'main-view@main', template: 'views/checkout/thanks' },
+]

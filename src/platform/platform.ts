@@ -1,0 +1,15 @@
+/** The phone facilities the app uses; every call is safe where a facility is missing. */
+export interface Platform {
+  /** True inside the installed phone app. */
+  readonly isPhone: boolean
+  /** Settles once the platform is ready (at once in a browser). */
+  ready(): Promise<void>
+  /** Hides the keyboard's accessory bar and stops the page scrolling when it opens; false when there is no keyboard plugin. */
+  configureKeyboard(): Promise<boolean>
+  /** Sets the default status-bar style; false when there is no status-bar plugin. */
+  configureStatusBar(): Promise<boolean>
+  /** Calls `listener` once the device is ready; never in a browser. */
+  onDeviceReady(listener: () => void): void
+  /** Calls `listener` each time the app returns to the foreground. */
+  onResume(listener: () => void): void
+}

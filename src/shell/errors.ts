@@ -1,0 +1,33 @@
+import type { App } from 'vue'
+
+type ErrorListener = (error: unknown, where: string) => void
+
+const listeners: ErrorListener[] = []
+
+/** The one app-wide error handler: every failure of the app ends here. */
+export function reportError(error: unknown, where = 'app'): void {
+  console.error(`[${where}]`, error)
+  for (const listener of listeners) {
+    try {
+      listener(error, where)
+    } catch (failure) {
+      console.error('[error listener]', failure)
+    }
+  }
+}
+
+/** Lets another module (the analytics) hear every reported error; returns the unsubscribe. */
+export function onErrorReported(listener: ErrorListener): () => void {
+  listeners.push(listener)
+  return () => {
+    const index = listeners.indexOf(listener)
+    if (index >= 0) listeners.splice(index, 1)
+  }
+}
+
+/** Routes the errors of screens, widgets, bindings, timers and promises to `reportError`. */
+export function installErrorHandling(app: App, target: Window = window): void {
+  app.config.errorHandler = (error, _instance, info) => reportError(error, `vue: ${info}`)
+  target.addEventListener('error', (event) => reportError(event.error ?? event.message, 'window'))
+  target.addEventListener('unhandledrejection', (event) => reportError(event.reason, 'promise'))
+}

@@ -1,0 +1,303 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { onErrorReported } from './errors'
+import { createHistory } from './history'
+import { createRouter, type Params, type StateChange, type StateDef } from './router'
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
+const flush = () => new Promise((done) => setTimeout(done, 0))
+
+function setup() {
+  const calls: string[] = []
+  const load = (name: string) => (params: Params) => {
+    calls.push(params.productId === undefined ? name : `${name} ${params.productId}`)
+    return Promise.resolve(name)
+  }
+  const states: StateDef[] = [
+    { name: 'intro', url: '/intro', abstract: true, slot: '@', template: 't/intro' },
+    { name: 'intro.welcome', url: '/welcome', slot: 'v@intro', template: 't/welcome' },
+    { name: 'main', url: '/main', abstract: true, slot: '@', template: 't/main' },
+    { name: 'main.app', url: '/app', abstract: true, slot: 'v@main', template: 't/app', keep: true, resolve: { user: load('user') } },
+    { name: 'main.app.feed', url: '/feed', slot: 'feed@main.app', template: 't/feed' },
+    { name: 'main.app.feed.fashion', url: '/fashion', slot: 'c@main.app.feed', template: 't/fashion', resolve: { products: load('fashion') } },
+    {
+      name: 'main.app.feed.fashion.content',
+      url: '/content/:productId',
+      slot: 'v@main',
+      template: 't/product',
+      resolve: { product: load('product') },
+    },
+    { name: 'main.app.feed.food', url: '/food', slot: 'c@main.app.feed', template: 't/food', resolve: { products: load('food') } },
+    { name: 'main.app.search', url: '/search', slot: 'search@main.app', template: 't/search' },
+    { name: 'main.app.cart', url: '/cart', slot: 'v@main', template: 't/cart' },
+  ]
+  const router = createRouter({
+    states,
+    fallbackRoute: '/intro/welcome',
+    loadTemplate: async (path) => ({ name: path }),
+  })
+  const history = createHistory(router)
+  const changes: StateChange[] = []
+  router.onChange((change) => changes.push(change))
+  return { router, history, calls, changes, states }
+}
+
+const names = (router: ReturnType<typeof setup>['router']) => router.active.value.map((state) => state.def.name)
+const trail = (history: ReturnType<typeof setup>['history']) => history.previousView.map((entry) => entry.fromState)
+
+describe('navigation', () => {
+  let errors: unknown[]
+  beforeEach(() => {
+    errors = []
+    const off = onErrorReported((error) => errors.push(error))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    return off
+  })
+
+  it('enters the target and its ancestors, and sends the signal with both ends', async () => {
+    const { router, changes, calls } = setup()
+    expect(await router.navigate('main.app.feed.fashion')).toBe(true)
+    expect(names(router)).toEqual(['main', 'main.app', 'main.app.feed', 'main.app.feed.fashion'])
+    expect(calls.sort()).toEqual(['fashion', 'user'])
+    expect(changes).toEqual([{ toState: 'main.app.feed.fashion', toParams: {}, fromState: '', fromParams: {} }])
+    expect(router.active.value[1]!.data).toEqual({ user: 'user' })
+  })
+
+  it('changes nothing when the target is already current with equal parameters', async () => {
+    const { router, changes, calls, history } = setup()
+    await router.navigate('main.app.feed.fashion.content', { productId: 3 })
+    const before = router.active.value
+    calls.length = 0
+    expect(await router.navigate('main.app.feed.fashion.content', { productId: '3' })).toBe(false)
+    expect(router.active.value).toBe(before)
+    expect(calls).toEqual([])
+    expect(changes).toHaveLength(1)
+    expect(history.previousView).toHaveLength(1)
+  })
+
+  it('keeps the states on both chains and loads only what is entered', async () => {
+    const { router, calls } = setup()
+    await router.navigate('main.app.feed.fashion')
+    const kept = router.active.value.slice(0, 3)
+    calls.length = 0
+    await router.navigate('main.app.feed.food')
+    expect(calls).toEqual(['food'])
+    expect(router.active.value.slice(0, 3)).toEqual(kept)
+
+    calls.length = 0
+    await router.navigate('main.app.feed.fashion')
+    await router.navigate('main.app.feed.fashion.content', { productId: 7 })
+    await router.navigate('main.app.feed.fashion')
+    // Back from a product: the list stays and is not loaded again.
+    expect(calls).toEqual(['fashion', 'product 7'])
+  })
+
+  it('re-enters a state whose own parameters change, and leaves siblings of the chain', async () => {
+    const { router, calls } = setup()
+    await router.navigate('main.app.feed.fashion.content', { productId: 3 })
+    const entry = router.active.value.at(-1)!.entry
+    calls.length = 0
+    await router.navigate('main.app.feed.fashion.content', { productId: 5 })
+    expect(calls).toEqual(['product 5'])
+    expect(router.active.value.at(-1)!.entry).not.toBe(entry)
+
+    await router.navigate('main.app.cart')
+    expect(names(router)).toEqual(['main', 'main.app', 'main.app.cart'])
+    calls.length = 0
+    await router.navigate('main.app.feed.fashion')
+    expect(calls).toEqual(['fashion'])
+  })
+
+  it.each([
+    ['an unknown name', 'main.nowhere'],
+    ['the empty name of the root', ''],
+    ['an abstract state', 'main.app'],
+  ])('refuses %s and reports it', async (_, name) => {
+    const { router, changes } = setup()
+    await router.navigate('main.app.search')
+    expect(await router.navigate(name)).toBe(false)
+    expect(router.current.value.name).toBe('main.app.search')
+    expect(changes).toHaveLength(1)
+    expect(errors).toHaveLength(1)
+  })
+
+  it('lets a newer navigation replace a pending one, whose late data is ignored', async () => {
+    const { router, changes, states } = setup()
+    const slow = deferred<string>()
+    states[7]!.resolve = { products: () => slow.promise }
+    const abandoned = router.navigate('main.app.feed.food')
+    await router.navigate('main.app.search')
+    slow.resolve('late')
+    expect(await abandoned).toBe(false)
+    expect(router.current.value.name).toBe('main.app.search')
+    expect(changes.map((change) => change.toState)).toEqual(['main.app.search'])
+  })
+
+  it('never completes while entry data is missing, and stays usable', async () => {
+    const { router, states, changes } = setup()
+    await router.navigate('main.app.search')
+    states[7]!.resolve = { products: () => new Promise(() => {}) }
+    void router.navigate('main.app.feed.food')
+    await flush()
+    expect(router.current.value.name).toBe('main.app.search')
+    expect(await router.navigate('main.app.cart')).toBe(true)
+    expect(changes).toHaveLength(2)
+  })
+
+  it('abandons a navigation whose data fails, keeping state and history', async () => {
+    const { router, states, history } = setup()
+    await router.navigate('main.app.search')
+    states[7]!.resolve = { products: () => Promise.reject(new Error('offline')) }
+    expect(await router.navigate('main.app.feed.food')).toBe(false)
+    expect(router.current.value.name).toBe('main.app.search')
+    expect(trail(history)).toEqual([''])
+    expect(errors).toHaveLength(1)
+  })
+
+  it('lets the history hear the change before other listeners and before screens change', async () => {
+    const { states } = setup()
+    const router = createRouter({ states, fallbackRoute: '/intro/welcome', loadTemplate: async () => null })
+    const history = createHistory(router)
+    const seen: string[] = []
+    router.onChange(() => seen.push(`${history.previousView.length} ${router.active.value.length}`))
+    await router.navigate('intro.welcome')
+    expect(seen).toEqual(['1 0'])
+    expect(router.active.value).toHaveLength(2)
+  })
+})
+
+describe('routes', () => {
+  it.each([
+    ['/main/app/feed/fashion', 'main.app.feed.fashion', {}],
+    ['/main/app/feed/fashion/content/7', 'main.app.feed.fashion.content', { productId: '7' }],
+    ['/main/app/feed/fashion/content/caf%C3%A9', 'main.app.feed.fashion.content', { productId: 'café' }],
+    ['/intro/welcome', 'intro.welcome', {}],
+  ])('%s names %s', (route, name, params) => {
+    expect(setup().router.resolveRoute(route)).toEqual({ name, params })
+  })
+
+  it.each(['', '/', '/main', '/main/app', '/intro', '/nowhere', '/main/app/feed/fashion/content', '/main/app/feed/fashion/content/%E0%A4%A'])(
+    '%s names no state and leads to the fallback',
+    async (route) => {
+      const { router } = setup()
+      expect(router.resolveRoute(route)).toBeNull()
+      await router.navigateToRoute(route)
+      expect(router.current.value.name).toBe('intro.welcome')
+    },
+  )
+
+  it('builds the route of a state with its parameters filled in', () => {
+    const { router } = setup()
+    expect(router.routeOf('main.app.feed.fashion.content', { productId: 7 })).toBe('/main/app/feed/fashion/content/7')
+    expect(router.routeOf('main.app')).toBeNull()
+  })
+
+  it('follows the address: writes it on navigation and navigates when it changes from outside', async () => {
+    const { router } = setup()
+    window.history.replaceState(null, '', '/')
+    await router.start(window)
+    expect(window.location.hash).toBe('#/intro/welcome')
+    await router.navigate('main.app.feed.fashion.content', { productId: 4 })
+    expect(window.location.hash).toBe('#/main/app/feed/fashion/content/4')
+
+    window.location.hash = '#/main/app/search'
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await flush()
+    expect(router.current.value.name).toBe('main.app.search')
+
+    window.location.hash = '#/main/app'
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await flush()
+    expect(router.current.value.name).toBe('intro.welcome')
+    expect(window.location.hash).toBe('#/intro/welcome')
+  })
+})
+
+describe('history', () => {
+  it('holds the start entry after the first navigation, and back from there does nothing', async () => {
+    const { router, history, changes } = setup()
+    await router.navigate('main.app.feed.fashion.content', { productId: 7 })
+    expect(history.previousView).toEqual([{ fromState: '', fromParams: {} }])
+    history.goBack()
+    await flush()
+    expect(changes).toHaveLength(1)
+  })
+
+  it('undoes each forward step with one back step', async () => {
+    const { router, history } = setup()
+    await router.navigate('intro.welcome')
+    await router.navigate('main.app.feed.fashion')
+    await router.navigate('main.app.cart')
+    await router.navigate('main.app.search')
+    expect(trail(history)).toEqual(['', 'intro.welcome', 'main.app.feed.fashion', 'main.app.cart'])
+    history.goBack()
+    await flush()
+    expect(router.current.value.name).toBe('main.app.cart')
+    history.goBack()
+    await flush()
+    expect(router.current.value.name).toBe('main.app.feed.fashion')
+    expect(trail(history)).toEqual(['', 'intro.welcome'])
+  })
+
+  it('counts a navigation to the state just left as a step back, comparing names only', async () => {
+    const { router, history } = setup()
+    await router.navigate('main.app.feed.fashion')
+    await router.navigate('main.app.feed.food')
+    await router.navigate('main.app.feed.fashion')
+    expect(trail(history)).toEqual([''])
+
+    await router.navigate('main.app.feed.fashion.content', { productId: 3 })
+    await router.navigate('main.app.feed.fashion.content', { productId: 5 })
+    expect(trail(history)).toEqual(['', 'main.app.feed.fashion', 'main.app.feed.fashion.content'])
+    await router.navigate('main.app.feed.fashion.content', { productId: 7 })
+    expect(trail(history)).toEqual(['', 'main.app.feed.fashion'])
+  })
+
+  it('grows on a forward loop through three states', async () => {
+    const { router, history } = setup()
+    await router.navigate('main.app.feed.fashion')
+    for (const name of ['main.app.feed.food', 'main.app.search', 'main.app.feed.fashion']) await router.navigate(name)
+    expect(trail(history)).toEqual(['', 'main.app.feed.fashion', 'main.app.feed.food', 'main.app.search'])
+  })
+
+  it('returns to a state with the parameters it had when it was left', async () => {
+    const { router, history } = setup()
+    await router.navigate('main.app.feed.fashion.content', { productId: 2 })
+    await router.navigate('main.app.cart')
+    expect(history.previousView.at(-1)).toEqual({ fromState: 'main.app.feed.fashion.content', fromParams: { productId: 2 } })
+    history.goBack()
+    await flush()
+    expect(router.current.value).toEqual({ name: 'main.app.feed.fashion.content', params: { productId: 2 } })
+  })
+
+  it('goes back one step for two quick taps while the data is pending', async () => {
+    const { router, history, states, changes } = setup()
+    await router.navigate('main.app.feed.fashion')
+    await router.navigate('main.app.cart')
+    const slow = deferred<string>()
+    states[5]!.resolve = { products: () => slow.promise }
+    history.goBack()
+    history.goBack()
+    slow.resolve('list')
+    await flush()
+    expect(router.current.value.name).toBe('main.app.feed.fashion')
+    expect(trail(history)).toEqual([''])
+    expect(changes.map((change) => change.toState)).toEqual(['main.app.feed.fashion', 'main.app.cart', 'main.app.feed.fashion'])
+  })
+
+  it('keeps the entry when the back step is abandoned', async () => {
+    const { router, history, states } = setup()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await router.navigate('main.app.feed.food')
+    await router.navigate('main.app.cart')
+    states[7]!.resolve = { products: () => Promise.reject(new Error('unreadable')) }
+    history.goBack()
+    await flush()
+    expect(router.current.value.name).toBe('main.app.cart')
+    expect(trail(history)).toEqual(['', 'main.app.feed.food'])
+  })
+})

@@ -1,0 +1,41 @@
+// Helpers for controller and screen tests.
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { effectScope, shallowRef, type Component } from 'vue'
+import { vi } from 'vitest'
+import type { Params } from './router'
+import { ENGINE, type Engine, type Navigator, type ScreenContext } from './screen'
+
+/** A navigator that records what it was asked to do. */
+export function fakeNavigator(current = { name: '', params: {} as Params }) {
+  return {
+    navigate: vi.fn<Navigator['navigate']>(),
+    goBack: vi.fn<Navigator['goBack']>(),
+    current: shallowRef(current),
+  }
+}
+
+/** Runs a controller as a screen would, in a scope that `stop()` ends like leaving the screen. */
+export function runController<Data, Model>(
+  controller: (context: ScreenContext<Data>) => Model,
+  data: Data,
+  params: Params = {},
+) {
+  const nav = fakeNavigator()
+  const scope = effectScope()
+  const model = scope.run(() => controller({ data, params, nav }))!
+  return { model, nav, stop: () => scope.stop() }
+}
+
+/** Mounts a screen or widget inside a fake app with a recording navigator. */
+export function mountScreen<C extends Component>(
+  component: C,
+  options: ComponentMountingOptions<C> = {},
+  nav: Navigator = fakeNavigator(),
+) {
+  const engine: Engine = { active: shallowRef([]), controllers: new Map(), nav }
+  const wrapper = mount(component, {
+    ...options,
+    global: { ...options.global, provide: { [ENGINE as symbol]: engine, ...options.global?.provide } },
+  } as ComponentMountingOptions<C>)
+  return { wrapper, nav }
+}
