@@ -1,0 +1,60 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import MultiBg from './multi-bg.vue'
+import PreImg from './pre-img.vue'
+
+describe('preImg', () => {
+  it('reserves its ratio, spins until the wrapped image loads, and stays loaded', async () => {
+    const wrapper = mount(PreImg, { props: { ratio: '_3_4' }, slots: { default: '<img src="./a.png" alt="">' } })
+    expect(wrapper.classes()).toEqual(['pre-img', '_3_4'])
+    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
+
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.classes()).toContain('finish-loading')
+    expect(wrapper.find('.spinner-on-load').exists()).toBe(false)
+
+    wrapper.find('img').element.setAttribute('src', './b.png')
+    await wrapper.vm.$nextTick()
+    expect(wrapper.classes()).toContain('finish-loading')
+  })
+
+  it('keeps spinning when the image fails', async () => {
+    const wrapper = mount(PreImg, { props: { ratio: '_1_1', helperClass: 'rounded-image' }, slots: { default: '<img src="./x.png">' } })
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.classes()).toEqual(['pre-img', '_1_1', 'rounded-image'])
+    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
+  })
+})
+
+describe('multiBg', () => {
+  it('shows the first picture once, whatever the interval, after its hidden image loaded', async () => {
+    const wrapper = mount(MultiBg, {
+      props: { multiBg: ['./one.png', './two.png', './three.png'], interval: 3000 },
+      slots: { default: '<p class="over">Pier</p>' },
+    })
+    expect(wrapper.find('img.multi-bg').attributes('src')).toBe('./one.png')
+    expect(wrapper.find('.over').text()).toBe('Pier')
+    expect(wrapper.attributes('style')).toBeUndefined()
+
+    await wrapper.find('img.multi-bg').trigger('load')
+    expect(wrapper.classes()).toContain('finish-loading')
+    expect(wrapper.attributes('style')).toContain('url("./one.png")')
+    expect(wrapper.find('.spinner-on-load').exists()).toBe(false)
+    expect(wrapper.find('.over').exists()).toBe(true)
+  })
+
+  it.each([
+    ['no list', undefined],
+    ['an empty list', []],
+  ])('stays dark with its spinner given %s', (_, list) => {
+    const wrapper = mount(MultiBg, { props: { multiBg: list } })
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
+  })
+
+  it('never puts an unsafe address into the style', async () => {
+    const wrapper = mount(MultiBg, { props: { multiBg: ['javascript:alert(1)'] } })
+    await wrapper.find('img.multi-bg').trigger('load')
+    expect(wrapper.attributes('style') ?? '').not.toContain('javascript')
+  })
+})
