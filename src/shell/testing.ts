@@ -39,3 +39,28 @@ export function mountScreen<C extends Component>(
   } as ComponentMountingOptions<C>)
   return { wrapper, nav }
 }
+
+/**
+ * Puts a storage in front of the real one that records writes and, when asked, refuses them
+ * as a full storage does. (Spying on happy-dom's storage methods cannot be undone.)
+ */
+export function stubStorage({ refuse = false } = {}) {
+  const real = globalThis.localStorage
+  const writes: [key: string, value: string][] = []
+  const stub: Storage = {
+    get length() {
+      return real.length
+    },
+    key: (index) => real.key(index),
+    getItem: (key) => real.getItem(key),
+    removeItem: (key) => real.removeItem(key),
+    clear: () => real.clear(),
+    setItem(key, value) {
+      if (refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      writes.push([key, value])
+      real.setItem(key, value)
+    },
+  }
+  vi.stubGlobal('localStorage', stub)
+  return { writes }
+}

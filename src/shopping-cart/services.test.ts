@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { stubStorage } from '../shell/testing'
+import type { CartItem } from '../data/types'
+import { appEvents } from '../shell/appEvents'
+import { onErrorReported } from '../shell/errors'
+import { asideKey } from '../shell/storage'
+import { CART_KEY, ShoppingCartService as cart, cartCount } from './services'
+
+function item(id: number | string, extra: Partial<CartItem> = {}): CartItem {
+  return {
+    id: id as number,
+    name: `Product ${id}`,
+    price: 10,
+    price_sale: 8,
+    image: '',
+    square_image: '',
+    showcase_images: [],
+    style: 'Loose',
+    related_products: [{ id: '2' }],
+    qty: 1,
+    size: 'M',
+    color: 'black',
+    ...extra,
+  }
+}
+
+describe('ShoppingCartService', () => {
+  let announced: CartItem[][]
+  let errors: unknown[]
+  beforeEach(() => {
+    localStorage.clear()
+    announced = []
+    errors = []
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const offEvents = appEvents.on('cart_updated', (list) => announced.push(list))
+    const offErrors = onErrorReported((error) => errors.push(error))
+    return () => (offEvents(), offErrors())
+  })
+
+  it('starts empty on a fresh install without writing', () => {
+    expect(cart.getProducts()).toEqual([])
+    expect(localStorage.getItem(CART_KEY)).toBeNull()
+    expect(announced).toEqual([])
+  })
+
+  it('adds a product once, rewriting the text both times and announcing only the first', () => {
+    const { writes } = stubStorage()
+    expect(cart.addProduct(item(7))).toBe(true)
+    expect(cart.addProduct(item(7, { qty: 5 }))).toBe(true)
+    expect(writes).toHaveLength(2)
+    expect(cart.getProducts()).toEqual([item(7)])
+    expect(announced).toEqual([[item(7)]])
+    expect(localStorage.getItem(CART_KEY)).toBe(JSON.stringify([item(7)]))
+  })
+
+  it.each([
+    ['text "7" when 7 is stored', 7, '7'],
+    ['7 when text "7" is stored', '7', 7],
+  ])('treats %s as the same product', (_, stored, added) => {
+    cart.addProduct(item(stored))
+    cart.addProduct(item(added))
+    expect(cart.getProducts()).toHaveLength(1)
+  })
+
+  it('keeps the order of addition and of the others on removal', () => {
+    for (const id of [4, 7, 2]) cart.addProduct(item(id))
+    cart.removeProduct({ id: '7' as never })
+    expect(cart.getProducts().map((product) => product.id)).toEqual([4, 2])
+  })
+
+  it('leaves "[]" after removing the last product, and announces a removal that matched nothing', () => {
+    cart.addProduct(item(1))
+    cart.removeProduct(item(1))
+    expect(localStorage.getItem(CART_KEY)).toBe('[]')
+    cart.removeProduct(item(9))
+    expect(announced).toEqual([[item(1)], [], []])
+  })
+
+  it('stores exactly the list it is given, and announces it', () => {
+    const list = [item(3, { qty: 4 }), item(1)]
+    cart.updatedProducts(list)
+    expect(cart.getProducts()).toEqual(list)
+    expect(announced.at(-1)).toBe(list)
+    cart.updatedProducts([])
+    expect(localStorage.getItem(CART_KEY)).toBe('[]')
+  })
+
+  it('hands out a new copy on every read', () => {
+    cart.addProduct(item(1))
+    const first = cart.getProducts()
+    first[0]!.qty = 9
+    expect(cart.getProducts()[0]!.qty).toBe(1)
+  })
+
+  it.each([
+    ['not JSON', 'qty=1'],
+    ['not a list', '{"id":1}'],
+    ['a list of something else', '[1,2]'],
+    ['records without a quantity', '[{"id":1}]'],
+  ])('reads a stored value that is %s as an empty cart, reporting it and keeping it aside', (_, text) => {
+    localStorage.setItem(CART_KEY, text)
+    expect(cart.getProducts()).toEqual([])
+    expect(errors).toHaveLength(1)
+    cart.addProduct(item(5))
+    expect(localStorage.getItem(asideKey(CART_KEY))).toBe(text)
+    expect(cart.getProducts()).toEqual([item(5)])
+  })
+
+  it('says a refused write failed, announces nothing and loses nothing', () => {
+    cart.addProduct(item(1))
+    announced = []
+    stubStorage({ refuse: true })
+    expect(cart.addProduct(item(2))).toBe(false)
+    expect(cart.removeProduct(item(1))).toBe(false)
+    expect(cart.updatedProducts([])).toBe(false)
+    expect(announced).toEqual([])
+    expect(cart.getProducts()).toEqual([item(1)])
+    expect(errors).toHaveLength(3)
+  })
+
+  it('counts the products, following writes and changes from another tab', () => {
+    expect(cartCount.value).toBe(0)
+    cart.addProduct(item(1))
+    cart.addProduct(item(2))
+    expect(cartCount.value).toBe(2)
+    localStorage.setItem(CART_KEY, JSON.stringify([item(1)]))
+    window.dispatchEvent(new StorageEvent('storage', { key: CART_KEY }))
+    expect(cartCount.value).toBe(1)
+  })
+})
