@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { sameId } from './sameId'
+
+describe('sameId', () => {
+  it.each([
+    [7, '7', true],
+    ['7', 7, true],
+    [2, '02', true],
+    [7, 7, true],
+    [15, ' 15.0 ', true],
+    [150, '1.5e2', true],
+    [-3, '-3', true],
+    [0, '', true],
+    [0, '   ', true],
+    ['2', '02', false],
+    ['2', '2', true],
+    [1, '', false],
+    [7, 'seven', false],
+    [16, '0x10', false],
+    [7, 8, false],
+    [7, undefined, false],
+    [undefined, undefined, false],
+    [null, 0, false],
+  ])('sameId(%j, %j) is %s', (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected)
+  })
+})
