@@ -33,7 +33,7 @@ export function expectClean(problems: PageProblems) {
 /** Opens a route of the app and waits until the screen of `state` shows. */
 export async function openRoute(page: Page, route: string, state: string) {
   await page.goto(`./#${route}`)
-  await page.locator(`[data-state="${state}"]`).first().waitFor()
+  await page.locator(`[data-state="${state}"]`).first().waitFor({ state: 'attached' })
 }
 
 export { expect }

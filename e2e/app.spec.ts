@@ -1,0 +1,50 @@
+import { expect, expectClean, openRoute, test } from './fixtures'
+
+test.describe('start-up and navigation', () => {
+  for (const route of ['', '/main', '/main/app', '/intro', '/no/such/screen']) {
+    test(`the route "${route}" lands on the welcome screen`, async ({ page, problems }) => {
+      await page.goto(`./#${route}`)
+      await expect(page.locator('[data-state="intro.walkthrough-welcome"]')).toBeAttached()
+      await expect(page).toHaveURL(/#\/intro\/walkthrough-welcome$/)
+      expectClean(problems)
+    })
+  }
+
+  test('a deep link into the tabs selects its tab; the tabs switch and the address follows', async ({ page, problems }) => {
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    const tabs = page.locator('.tab-container__bar .van-tabbar-item')
+    await expect(tabs).toHaveText(['Feed', 'Search', 'Account'])
+    await expect(tabs.nth(0)).toHaveClass(/van-tabbar-item--active/)
+    await expect(tabs.nth(0)).toHaveCSS('text-transform', 'uppercase')
+
+    await tabs.nth(1).click()
+    await expect(page).toHaveURL(/#\/main\/app\/search$/)
+    await expect(tabs.nth(1)).toHaveClass(/van-tabbar-item--active/)
+
+    await tabs.nth(2).click()
+    await expect(page).toHaveURL(/#\/main\/app\/account$/)
+    await expect(tabs.nth(2)).toHaveClass(/van-tabbar-item--active/)
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/main\/app\/search$/)
+    await expect(tabs.nth(1)).toHaveClass(/van-tabbar-item--active/)
+
+    await tabs.nth(0).click()
+    await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
+    await expect(page.locator('[data-state="main.app.feed.fashion"]')).toBeAttached()
+    // Screens that are not built yet report their missing template; nothing else may go wrong.
+    problems.consoleErrors = problems.consoleErrors.filter((text) => !/Template views\/\S+ is missing/.test(text))
+    expectClean(problems)
+  })
+
+  test('the page keeps to its policy', async ({ page, problems }) => {
+    const response = await page.goto('./')
+    const html = await response!.text()
+    expect(html).toContain("script-src 'self'")
+    expect(html).toMatch(/<title><\/title>/)
+    expect(html).toContain('user-scalable=no')
+    expect(html).not.toMatch(/<script>(?!<\/script>)/)
+    await expect(page.locator('[data-state="intro.walkthrough-welcome"]')).toBeAttached()
+    expectClean(problems)
+  })
+})

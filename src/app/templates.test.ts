@@ -1,0 +1,61 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { controllerRegistry, featureModules } from './modules'
+import { states } from './states'
+
+const src = resolve(__dirname, '..')
+
+function files(dir: string, ending: RegExp): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? files(path, ending) : ending.test(name) ? [path] : []
+  })
+}
+
+const registered = files(join(src, 'views'), /\.vue$/).map((file) => relative(src, file).replace(/\.vue$/, ''))
+
+// Screens of states that later work builds; entering them shows an empty slot and reports it.
+const NOT_YET_BUILT = [
+  'views/account/account',
+  'views/account/orders',
+  'views/account/profile',
+  'views/content/food',
+  'views/filters/filters',
+  'views/liked/liked',
+  'views/liked/list-details',
+  'views/liked/new-list',
+  'views/search/search',
+]
+
+describe('template registry', () => {
+  it('holds the template of every state, but for the screens not built yet', () => {
+    const missing = states.map((state) => state.template).filter((path) => !registered.includes(path))
+    expect(missing.sort()).toEqual(NOT_YET_BUILT)
+  })
+
+  it('uses every registered template: a state names it or a screen imports it', () => {
+    const named = new Set(states.map((state) => state.template))
+    const sources = files(src, /\.(vue|ts)$/).filter((file) => !file.endsWith('.test.ts'))
+    const imported = (path: string) => {
+      const file = path.split('/').at(-1)!
+      return sources.some((source) => readFileSync(source, 'utf8').includes(`/${file}.vue'`))
+    }
+    expect(registered.filter((path) => !named.has(path) && !imported(path))).toEqual([])
+  })
+
+  it('finds every controller that a state names, but for the screens not built yet', () => {
+    const controllers = controllerRegistry()
+    const missing = states
+      .filter((state) => state.controller && !controllers.has(state.controller))
+      .map((state) => state.template)
+    expect(missing.every((path) => NOT_YET_BUILT.includes(path))).toBe(true)
+  })
+
+  it('lists the feature modules by their names in the root module order', () => {
+    const order = ['common', 'account', 'auth', 'checkout', 'content', 'feed', 'sort', 'filters', 'getting-started', 'liked', 'search', 'shopping-cart', 'walkthrough']
+    const features = featureModules.map((module) => module.name.split('.')[1]!)
+    expect(features).toEqual(order.filter((feature) => features.includes(feature)))
+    for (const module of featureModules) expect(module.name).toMatch(/^your_app_name\.[a-z-]+\.controllers$/)
+  })
+})
