@@ -16,6 +16,10 @@ export default tseslint.config(
       // Model fields keep the data files' snake_case names.
       'vue/prop-name-casing': 'off',
       'vue/no-v-html': 'error',
+      // Optional typed props are undefined when absent; that is their default.
+      'vue/require-default-prop': 'off',
+      // Screens bind form fields to members of their model (v-model="model.email").
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
