@@ -1,0 +1,94 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, withDirectives } from 'vue'
+import { centredOffset, createSlidingItem, createSlidingList, vCenterEdges } from './slidingList'
+
+const STATES = ['main.app.feed.fashion', 'main.app.feed.food', 'main.app.feed.travel', 'main.app.feed.deals', 'main.app.feed.real-state']
+const WIDTH = 375
+
+// Entries as the feed lays them out: a leading spacer of 137.5, then 100 points each, Real State 128.
+function setup(current = '') {
+  const state = { current }
+  const view = { visibleWidth: () => WIDTH, scrollTo: vi.fn<(left: number) => void>() }
+  const list = createSlidingList(() => state.current, view)
+  const items = STATES.map((name, index) => {
+    const item = createSlidingItem(name)
+    item.position = { left: 137.5 + index * 100, top: 0, width: index === 4 ? 128 : 100, height: 40 }
+    return item
+  })
+  return { list, items, view, state }
+}
+
+describe('centredOffset', () => {
+  it.each([
+    ['the first entry after its spacer', { left: 137.5, width: 100 }, 0],
+    ['the third entry', { left: 337.5, width: 100 }, 200],
+    ['a wide entry', { left: 537.5, width: 128 }, 414],
+  ])('centres %s', (_, box, expected) => {
+    expect(centredOffset({ ...box, top: 0, height: 40 }, WIDTH)).toBe(expected)
+  })
+})
+
+describe('slidingList', () => {
+  it('selects and centres only the entry of the current state when the entries register', () => {
+    const { list, items, view } = setup('main.app.feed.travel')
+    items.forEach((item) => list.addItem(item))
+    expect(list.items.map((item) => item.selected)).toEqual([false, false, true, false, false])
+    expect(list.active_class).toBe('main.app.feed.travel')
+    expect(view.scrollTo.mock.calls).toEqual([[200]])
+  })
+
+  it('leaves the bar unselected when no entry belongs to the current state', () => {
+    const { list, items, view } = setup('main.app.feed')
+    items.forEach((item) => list.addItem(item))
+    expect(list.getSelectedItem()).toEqual({})
+    expect(list.active_class).toBe('')
+    expect(view.scrollTo).not.toHaveBeenCalled()
+  })
+
+  it('moves the mark on a tap, keeping one entry selected, and centres a re-tapped entry again', () => {
+    const { list, items, view } = setup('main.app.feed.fashion')
+    items.forEach((item) => list.addItem(item))
+    list.itemSelected(list.items[3]!)
+    list.itemSelected(list.items[3]!)
+    expect(list.items.filter((item) => item.selected).map((item) => item.state)).toEqual(['main.app.feed.deals'])
+    expect(list.getItem('main.app.feed.deals').selected).toBe(true)
+    expect(list.getItem('main.app.liked')).toEqual({})
+    expect(view.scrollTo.mock.calls).toEqual([[0], [300], [300]])
+  })
+
+  it.each([
+    ['another tab into a different category', 'main.app.search', 'main.app.feed.food', 'main.app.feed.food', [[100]]],
+    ['the cart into the marked category', 'main.app.shopping-cart', 'main.app.feed.deals', 'main.app.feed.deals', []],
+    ['one category to another', 'main.app.feed.deals', 'main.app.feed.food', 'main.app.feed.deals', []],
+    ['a detail back to its list', 'main.app.feed.food.content', 'main.app.feed.food', 'main.app.feed.deals', []],
+    ['elsewhere into a feed state without entry', 'main.app.search', 'main.app.feed', 'main.app.feed.deals', []],
+    ['the feed to another tab', 'main.app.feed.deals', 'main.app.search', 'main.app.feed.deals', []],
+  ])('on a state change from %s', (_, left, entered, marked, scrolls) => {
+    const { list, items, view, state } = setup('main.app.feed.deals')
+    items.forEach((item) => list.addItem(item))
+    view.scrollTo.mockClear()
+    state.current = entered
+    list.stateChanged(entered, left)
+    expect(list.getSelectedItem().state).toBe(marked)
+    expect(list.active_class).toBe(marked)
+    expect(view.scrollTo.mock.calls).toEqual(scrolls)
+  })
+})
+
+describe('centerEdges', () => {
+  it('puts a spacer of half the viewport less half the end entry before the first and after the last entry', () => {
+    const Row = defineComponent(() => () =>
+      withDirectives(h('div', { class: 'row' }, [h('a', { class: 'first' }), h('a'), h('a', { class: 'last' })]), [[vCenterEdges]]),
+    )
+    const widths: Record<string, number> = { first: 100, last: 128 }
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: widths[this.className] ?? 0 } as DOMRect
+    })
+    const row = mount(Row, { attachTo: document.body }).find('.row').element
+    const children = [...row.children] as HTMLElement[]
+    expect(children.map((child) => child.className)).toEqual(['center-edge', 'first', '', 'last', 'center-edge'])
+    expect(children[0]!.style.flex).toContain('calc(50vw - 50px)')
+    expect(children[4]!.style.flex).toContain('calc(50vw - 64px)')
+  })
+})
