@@ -1,5 +1,11 @@
+import * as authControllers from '../auth/controllers'
+import * as checkoutControllers from '../checkout/controllers'
 import * as commonControllers from '../common/controllers'
+import * as contentControllers from '../content/controllers'
+import * as feedControllers from '../feed/controllers'
+import * as gettingStartedControllers from '../getting-started/controllers'
 import type { Controller } from '../shell/screen'
+import * as shoppingCartControllers from '../shopping-cart/controllers'
 
 export interface FeatureModule {
   name: string
@@ -9,6 +15,12 @@ export interface FeatureModule {
 /** The feature modules, in the order the root module lists them. */
 export const featureModules: FeatureModule[] = [
   { name: 'your_app_name.common.controllers', controllers: commonControllers },
+  { name: 'your_app_name.auth.controllers', controllers: authControllers },
+  { name: 'your_app_name.checkout.controllers', controllers: checkoutControllers },
+  { name: 'your_app_name.content.controllers', controllers: contentControllers },
+  { name: 'your_app_name.feed.controllers', controllers: feedControllers },
+  { name: 'your_app_name.getting-started.controllers', controllers: gettingStartedControllers },
+  { name: 'your_app_name.shopping-cart.controllers', controllers: shoppingCartControllers },
 ]
 
 /** Every screen controller by its registered name. */

@@ -1,0 +1,83 @@
+import { reactive } from 'vue'
+import type { CreditCard, ShippingAddress } from '../data/types'
+
+export const ROW_HEIGHT = 55
+const MAX_ROWS = 6
+const MAX_SCREEN_SHARE = 0.6
+
+export type PopoverPlacement = 'bottom' | 'top'
+
+/** Height of a chooser popover: one row per entry plus its bottom row, at most six rows. */
+export function popoverHeight(entries: number, bottomRow: boolean): number {
+  return ROW_HEIGHT * Math.min(entries + (bottomRow ? 1 : 0), MAX_ROWS)
+}
+
+/** Below the anchor when the popover fits there; above it otherwise, unless there is even less room above. */
+export function placementFor(anchor: Pick<DOMRect, 'top' | 'bottom'>, height: number, viewport: number): PopoverPlacement {
+  const below = viewport - anchor.bottom
+  if (below >= height) return 'bottom'
+  return anchor.top > below ? 'top' : 'bottom'
+}
+
+/**
+ * A chooser popover over a host screen's list: its height is fixed from the rows it has when
+ * made; each opening places it by the room around the tapped button.
+ */
+export function createChooserPopover(entries: number, bottomRow: boolean) {
+  const height = popoverHeight(entries, bottomRow)
+  const popover = reactive({
+    show: false,
+    placement: 'bottom' as PopoverPlacement,
+    height,
+    /** The entries need more room than the list has above the bottom row. */
+    scrolls: entries * ROW_HEIGHT > height - (bottomRow ? ROW_HEIGHT : 0),
+    open(anchor: Element | null | undefined) {
+      if (anchor) {
+        const viewport = window.innerHeight
+        popover.placement = placementFor(anchor.getBoundingClientRect(), Math.min(height, viewport * MAX_SCREEN_SHARE), viewport)
+      }
+      popover.show = true
+    },
+    hide() {
+      popover.show = false
+    },
+  })
+  return popover
+}
+
+export type ChooserPopover = ReturnType<typeof createChooserPopover>
+
+/** What a screen offers the address chooser popover. */
+export interface AddressChooserHost {
+  user_shipping_addresses: ShippingAddress[]
+  data: { selected_address: Partial<ShippingAddress> }
+  show_new_address_button: boolean
+  addresses_popover: ChooserPopover
+  selectShippingAddress(address: ShippingAddress): void
+  showEditAddressPopup(address: ShippingAddress): void
+  showNewAddressPopup?(): void
+}
+
+/** What a screen offers the card chooser popover. */
+export interface CardChooserHost {
+  user_credit_cards: CreditCard[]
+  data: { selected_card: Partial<CreditCard> }
+  show_new_card_button: boolean
+  cards_popover: ChooserPopover
+  selectCreditCard(card: CreditCard): void
+  showEditCardPopup(card: CreditCard): void
+  showNewCardPopup?(): void
+}
+
+/** The Edit Card popup's title: "**** " and the last four characters of the number. */
+export function cardTitle(number: string | undefined): string {
+  return `**** ${(number ?? '').slice(-4)}`
+}
+
+export function blankAddress(): ShippingAddress {
+  return { full_name: '', street: '', apt_suite: '', city: '', state: '', postal_code: '', phone: '' }
+}
+
+export function blankCard(): Omit<CreditCard, 'ccv'> {
+  return { full_name: '', number: '', type: '', expiration: '' }
+}

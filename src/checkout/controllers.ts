@@ -1,0 +1,138 @@
+import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { showSaveFailure } from '../common/notify'
+import type { CartItem, CreditCard, ShippingAddress } from '../data/types'
+import type { ScreenContext } from '../shell/screen'
+import { watchStored } from '../shell/storage'
+import { billOf, itemCount } from '../shopping-cart/bill'
+import { blankAddress, blankCard, createChooserPopover } from './choosers'
+import { CheckoutService, SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY } from './services'
+
+/** Which popup of a chooser screen is open. */
+type ChooserPopup = 'new' | 'edit' | null
+
+/** The order summary: the cart as loaded on entry, its bill and the two stored choices. */
+export function CheckoutCtrl({ data, nav }: ScreenContext<{ products: CartItem[] | undefined }>) {
+  // The screen is rebuilt on every return from a chooser; another tab's save is followed here.
+  const revision = ref(0)
+  const bump = () => revision.value++
+  const offAddress = watchStored(SELECTED_ADDRESS_KEY, bump)
+  const offCard = watchStored(SELECTED_CARD_KEY, bump)
+  onScopeDispose(() => (offAddress(), offCard()))
+  const stored = <T>(read: () => T) =>
+    computed(() => {
+      void revision.value
+      return read()
+    })
+
+  const products = data.products ?? []
+  const bill = computed(() => billOf(products))
+  return reactive({
+    products,
+    subtotal: computed(() => bill.value.subtotal),
+    tax: computed(() => bill.value.tax),
+    total: computed(() => bill.value.total),
+    items_ready: computed(() => `${itemCount(products.length)} ready`),
+    promo_code: '',
+    selected_address: stored(CheckoutService.getUserSelectedAddress),
+    selected_card: stored(CheckoutService.getUserSelectedCard),
+    cancel: nav.goBack,
+    chooseAddress: () => nav.navigate('main.app.checkout.address'),
+    chooseCard: () => nav.navigate('main.app.checkout.card'),
+    placeOrder: () => nav.navigate('main.app.checkout.thanks'),
+  })
+}
+
+/** Picks the shipping address among the user's; nothing is preselected. */
+export function CheckoutAddressCtrl({ data, nav }: ScreenContext<{ user_shipping_addresses: ShippingAddress[] | undefined }>) {
+  const addresses = data.user_shipping_addresses ?? []
+  const model = reactive({
+    user_shipping_addresses: addresses,
+    data: { selected_address: {} as Partial<ShippingAddress> },
+    billing_same_as_shipping_address: true,
+    show_new_address_button: true,
+    addresses_popover: createChooserPopover(addresses.length, true),
+    /** The entry itself while the Edit Address popup is open: typing changes the list. */
+    address: undefined as ShippingAddress | undefined,
+    /** What the New Address popup holds; dropped when it closes. */
+    new_address: blankAddress(),
+    open_popup: null as ChooserPopup,
+    cancel: nav.goBack,
+    openAddressesPopover(event?: Event) {
+      model.addresses_popover.open(event?.currentTarget as Element | undefined)
+    },
+    selectShippingAddress(address: ShippingAddress) {
+      model.data.selected_address = address
+      model.addresses_popover.hide()
+    },
+    showNewAddressPopup() {
+      model.new_address = blankAddress()
+      model.open_popup = 'new'
+    },
+    showEditAddressPopup(address: ShippingAddress) {
+      model.address = address
+      model.open_popup = 'edit'
+    },
+    closePopup() {
+      model.open_popup = null
+      model.new_address = blankAddress()
+    },
+    saveSelectedAddress() {
+      if (!CheckoutService.saveUserSelectedAddress(model.data.selected_address)) return showSaveFailure()
+      model.cancel()
+    },
+  })
+  return model
+}
+
+/** Picks the credit card among the user's; a card is stored without its CCV. */
+export function CheckoutCardCtrl({ data, nav }: ScreenContext<{ user_credit_cards: CreditCard[] | undefined }>) {
+  const cards = data.user_credit_cards ?? []
+  // The screen never needs a card's CCV, so it never holds one.
+  for (const card of cards) delete card.ccv
+  const model = reactive({
+    user_credit_cards: cards,
+    data: { selected_card: {} as Partial<CreditCard> },
+    show_new_card_button: true,
+    cards_popover: createChooserPopover(cards.length, true),
+    /** The entry itself while the Edit Card popup is open. */
+    card: undefined as CreditCard | undefined,
+    /** What the New Card popup holds; dropped when it closes. */
+    new_card: blankCard(),
+    open_popup: null as ChooserPopup,
+    cancel: nav.goBack,
+    openCardsPopover(event?: Event) {
+      model.cards_popover.open(event?.currentTarget as Element | undefined)
+    },
+    selectCreditCard(card: CreditCard) {
+      model.data.selected_card = card
+      model.cards_popover.hide()
+    },
+    showNewCardPopup() {
+      model.new_card = blankCard()
+      model.open_popup = 'new'
+    },
+    showEditCardPopup(card: CreditCard) {
+      model.card = card
+      model.open_popup = 'edit'
+    },
+    closePopup() {
+      model.open_popup = null
+      model.new_card = blankCard()
+    },
+    saveSelectedCard() {
+      if (!CheckoutService.saveUserSelectedCard(model.data.selected_card)) return showSaveFailure()
+      model.cancel()
+    },
+  })
+  return model
+}
+
+/** Reached only by its route; nothing to set up. */
+export function CheckoutPromoCodeCtrl(_: ScreenContext) {
+  return reactive({})
+}
+
+export type CheckoutModel = ReturnType<typeof CheckoutCtrl>
+export type CheckoutAddressModel = ReturnType<typeof CheckoutAddressCtrl>
+export type CheckoutCardModel = ReturnType<typeof CheckoutCardCtrl>
+export type CheckoutPromoCodeModel = ReturnType<typeof CheckoutPromoCodeCtrl>

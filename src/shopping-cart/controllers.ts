@@ -1,0 +1,52 @@
+import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { showSaveFailure } from '../common/notify'
+import type { CartItem } from '../data/types'
+import { appEvents } from '../shell/appEvents'
+import type { ScreenContext } from '../shell/screen'
+import { billOf, itemCount } from './bill'
+import { ShoppingCartService } from './services'
+
+/**
+ * The cart: its bill, the quantities and removals. The whole list is written once when the
+ * screen opens and once for every change of a quantity, never more.
+ */
+export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartItem[] | undefined }>) {
+  const products = ref<CartItem[]>(data.products ?? [])
+  const bill = computed(() => billOf(products.value))
+  const model = reactive({
+    products,
+    subtotal: computed(() => bill.value.subtotal),
+    tax: computed(() => bill.value.tax),
+    total: computed(() => bill.value.total),
+    items_in_cart: computed(() => `${itemCount(products.value.length)} in cart`),
+    /** The item whose removal the action sheet asks about. */
+    product_to_remove: null as CartItem | null,
+    close: nav.goBack,
+    checkout: () => nav.navigate('main.app.checkout'),
+    setQuantity(item: CartItem, qty: number) {
+      if (item.qty === qty) return
+      item.qty = qty
+      // Refused: the screen keeps the new quantity; the stored list stays as it was.
+      if (!ShoppingCartService.updatedProducts(model.products)) showSaveFailure()
+    },
+    askToRemove(item: CartItem) {
+      model.product_to_remove = item
+    },
+    cancelRemoval() {
+      model.product_to_remove = null
+    },
+    removeProduct() {
+      const item = model.product_to_remove
+      model.product_to_remove = null
+      if (item && !ShoppingCartService.removeProduct(item)) showSaveFailure()
+    },
+  })
+
+  // Every change of the stored cart replaces the list, ours included (the same list comes back).
+  onScopeDispose(appEvents.on('cart_updated', (list) => (products.value = list)))
+  // Written back on opening; a refusal here loses nothing, so it is only reported.
+  ShoppingCartService.updatedProducts(model.products)
+  return model
+}
+
+export type ShoppingCartModel = ReturnType<typeof ShoppingCartCtrl>
