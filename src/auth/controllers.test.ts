@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { showLoadingToast } from 'vant/es/toast'
 import type { ScreenContext } from '../shell/screen'
 import { runController } from '../shell/testing'
@@ -133,27 +132,12 @@ describe('auth forms', () => {
 })
 
 describe('legal pages of the sign-up screen', () => {
-  it('prepares both pages with the screen; showing one before that does nothing', async () => {
-    vi.useRealTimers()
+  it('prepares both pages hidden with the screen, and shows the one asked for', () => {
     const { model } = runController(SignupCtrl, {})
-    expect(model.terms_of_service_modal).toBeNull()
-    model.showTerms()
-
-    await vi.waitFor(() => expect(model.terms_of_service_modal && model.privacy_policy_modal).toBeTruthy())
-    expect(model.terms_of_service_modal!.shown).toBe(false)
+    expect([model.terms_of_service_modal.shown, model.privacy_policy_modal.shown]).toEqual([false, false])
     model.showPrivacyPolicy()
-    expect([model.terms_of_service_modal!.shown, model.privacy_policy_modal!.shown]).toEqual([false, true])
-    model.privacy_policy_modal!.hide()
-    expect(model.privacy_policy_modal!.shown).toBe(false)
-  })
-
-  it('does not keep pages prepared after the screen went', async () => {
-    vi.useRealTimers()
-    const { model: kept } = runController(SignupCtrl, {})
-    const { model, stop } = runController(SignupCtrl, {})
-    stop()
-    await vi.waitFor(() => expect(kept.privacy_policy_modal).toBeTruthy())
-    await flushPromises()
-    expect([model.terms_of_service_modal, model.privacy_policy_modal]).toEqual([null, null])
+    expect([model.terms_of_service_modal.shown, model.privacy_policy_modal.shown]).toEqual([false, true])
+    model.privacy_policy_modal.hide()
+    expect(model.privacy_policy_modal.shown).toBe(false)
   })
 })

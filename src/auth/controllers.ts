@@ -1,7 +1,6 @@
-import { computed, onScopeDispose, reactive } from 'vue'
-import { reportError } from '../shell/errors'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../shell/screen'
-import { prepareModalPage, type ModalPage } from './modal'
+import { createModalPage } from './modal'
 import { useSimulatedOperations } from './simulated'
 
 // No account exists: e-mail attempts always fail with this text, the others always let the user in.
@@ -29,15 +28,13 @@ export function LoginCtrl({ nav }: ScreenContext) {
 
 export function SignupCtrl({ nav }: ScreenContext) {
   const simulate = useSimulatedOperations()
-  let live = true
-  onScopeDispose(() => (live = false))
-
   const model = reactive({
     user: { name: SAMPLE_NAME, email: '', password: '' },
     error: null as string | null,
     form_filled: computed((): boolean => filled(model.user.name, model.user.email, model.user.password)),
-    terms_of_service_modal: null as ModalPage | null,
-    privacy_policy_modal: null as ModalPage | null,
+    // The legal pages are prepared with the screen and go with it.
+    terms_of_service_modal: createModalPage(),
+    privacy_policy_modal: createModalPage(),
     doSignUp() {
       simulate('doing sign up', 'Creating account...', () => (model.error = ERROR_TEXT))
     },
@@ -45,22 +42,13 @@ export function SignupCtrl({ nav }: ScreenContext) {
       simulate('doing FACEBOOK sign up', 'Creating account...', () => nav.navigate(APP_ENTRY))
     },
     showTerms() {
-      model.terms_of_service_modal?.show()
+      model.terms_of_service_modal.show()
     },
     showPrivacyPolicy() {
-      model.privacy_policy_modal?.show()
+      model.privacy_policy_modal.show()
     },
   })
 
-  // The legal pages are prepared with the screen and go with it.
-  prepareModalPage(() => import('../views/legal/terms-of-service.vue')).then(
-    (page) => live && (model.terms_of_service_modal = page),
-    (error: unknown) => reportError(error, 'terms of service page'),
-  )
-  prepareModalPage(() => import('../views/legal/privacy-policy.vue')).then(
-    (page) => live && (model.privacy_policy_modal = page),
-    (error: unknown) => reportError(error, 'privacy policy page'),
-  )
   return model
 }
 

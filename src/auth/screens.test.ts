@@ -85,10 +85,9 @@ describe('auth screens', () => {
   })
 
   it('"Terms", then "Close": the sign-up screen shows again with what was typed', async () => {
-    const { wrapper, model } = open(Signup, SignupCtrl)
+    const { wrapper } = open(Signup, SignupCtrl)
     await wrapper.find('input[name="email"]').setValue('me@here')
     await wrapper.find('input[name="password"]').setValue('hunter2')
-    await vi.waitFor(() => expect(model.terms_of_service_modal).toBeTruthy())
 
     await wrapper.findAll('.auth-link').find((link) => link.text() === 'Terms')!.trigger('click')
     await flushPromises()
@@ -104,8 +103,7 @@ describe('auth screens', () => {
   })
 
   it('"Privacy policy" shows the same copy under its own title', async () => {
-    const { wrapper, model } = open(Signup, SignupCtrl)
-    await vi.waitFor(() => expect(model.privacy_policy_modal).toBeTruthy())
+    const { wrapper } = open(Signup, SignupCtrl)
     await wrapper.findAll('.auth-link').find((link) => link.text() === 'Privacy policy')!.trigger('click')
     await flushPromises()
     const shown = [...document.querySelectorAll<HTMLElement>('.legal-page')].filter((page) => page.style.display !== 'none')
