@@ -6,8 +6,6 @@ import { ForgotPasswordCtrl, LoginCtrl, SignupCtrl } from './controllers'
 
 const close = vi.fn()
 vi.mock('vant/es/toast', () => ({ showLoadingToast: vi.fn(() => ({ close })) }))
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
 
 let log: ReturnType<typeof vi.spyOn>
 beforeEach(() => {

@@ -9,8 +9,6 @@ import Signup from '../views/auth/signup.vue'
 import { ForgotPasswordCtrl, LoginCtrl, SignupCtrl } from './controllers'
 
 // Vant's style entries load plain CSS, which the test runner cannot import from node_modules.
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
 
 let mounted: VueWrapper | undefined
 afterEach(() => {

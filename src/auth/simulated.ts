@@ -1,6 +1,5 @@
 import { onScopeDispose } from 'vue'
-import { showLoadingToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+import { showLoadingToast } from '../common/toast'
 import { reportError } from '../shell/errors'
 
 export const SIMULATED_WAIT_MS = 800

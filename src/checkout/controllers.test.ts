@@ -12,9 +12,6 @@ import { CheckoutAddressCtrl, CheckoutCardCtrl, CheckoutCtrl } from './controlle
 import { CheckoutService, SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY } from './services'
 
 vi.mock('../common/notify', () => ({ showSaveFailure: vi.fn() }))
-vi.mock('vant/es/nav-bar/style', () => ({}))
-vi.mock('vant/es/popover/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
 
 function product(id: number, price_sale: number, qty = 1): CartItem {
   const base = { image: '', square_image: '', showcase_images: [], style: 'Loose', related_products: [], size: 'M', color: 'black' }

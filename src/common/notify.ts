@@ -1,5 +1,4 @@
-import { showToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+import { showToast } from './toast'
 
 export const SAVE_FAILED_TEXT = 'This change could not be saved on this device.'
 

@@ -8,7 +8,6 @@ const overlay = vi.hoisted(() => ({ close: vi.fn(), show: vi.fn() }))
 vi.mock('vant/es/toast', () => ({ showLoadingToast: overlay.show.mockImplementation(() => ({ close: overlay.close })) }))
 const notify = vi.hoisted(() => ({ showSaveFailure: vi.fn() }))
 vi.mock('../common/notify', () => notify)
-vi.mock('vant/es/toast/style', () => ({}))
 
 const dress = (): FashionProduct => ({
   id: 7,

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { showLoadingToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+import { showLoadingToast } from '../common/toast'
 import { showSaveFailure } from '../common/notify'
 import type { CartItem, DealProduct, FashionProduct, RealStateProduct, TravelProduct } from '../data/types'
 import type { ScreenContext } from '../shell/screen'

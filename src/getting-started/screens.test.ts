@@ -5,8 +5,6 @@ import Learn from '../views/walkthrough/learn.vue'
 import { GettingStartedCtrl } from './controllers'
 
 // Vant's style entries load plain CSS, which the test runner cannot import from node_modules.
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
 
 // happy-dom lays nothing out: give the slide box a phone's width so it can move.
 beforeEach(() => {

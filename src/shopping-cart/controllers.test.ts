@@ -11,8 +11,6 @@ import { ShoppingCartCtrl } from './controllers'
 import { CART_KEY, ShoppingCartService } from './services'
 
 vi.mock('../common/notify', () => ({ showSaveFailure: vi.fn() }))
-vi.mock('vant/es/nav-bar/style', () => ({}))
-vi.mock('vant/es/action-sheet/style', () => ({}))
 
 function item(id: number, price_sale: number, qty = 1, price = 0): CartItem {
   return {

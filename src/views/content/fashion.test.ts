@@ -9,11 +9,6 @@ import { CART_KEY, ShoppingCartService, cartCount } from '../../shopping-cart/se
 import FashionContent from './fashion.vue'
 
 // The toolkit's style sheets are loaded by the build, not by Node.
-vi.mock('vant/es/nav-bar/style', () => ({}))
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/toast/style', () => ({}))
 
 enableAutoUnmount(afterEach)
 
