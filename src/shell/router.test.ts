@@ -209,6 +209,11 @@ describe('routes', () => {
     await flush()
     expect(router.current.value.name).toBe('main.app.search')
 
+    const steps = window.history.length
+    await router.navigate('main.app.cart', {}, { replace: true })
+    expect(window.location.hash).toBe('#/main/app/cart')
+    expect(window.history.length).toBe(steps)
+
     window.location.hash = '#/main/app'
     window.dispatchEvent(new HashChangeEvent('hashchange'))
     await flush()

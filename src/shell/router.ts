@@ -37,6 +37,10 @@ export interface StateChange {
   fromParams: Params
 }
 
+export interface NavigateOptions {
+  replace?: boolean
+}
+
 export type ChangeListener = (change: StateChange) => void
 
 export interface RouterOptions {
@@ -55,7 +59,8 @@ interface CompiledState {
 export interface Router {
   readonly active: ShallowRef<readonly ActiveState[]>
   readonly current: ShallowRef<{ name: string; params: Params }>
-  navigate(name: string, params?: Params): Promise<boolean>
+  /** `replace` puts the new route in place of the current address instead of adding a step. */
+  navigate(name: string, params?: Params, options?: NavigateOptions): Promise<boolean>
   navigateToRoute(route: string, fromAddress?: boolean): Promise<boolean>
   onChange(listener: ChangeListener): () => void
   routeOf(name: string, params?: Params): string | null
@@ -147,11 +152,12 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
     return { def: state.def, params: own, data: Object.fromEntries(data), template, entry: ++entries }
   }
 
-  function navigate(name: string, params: Params = {}): Promise<boolean> {
-    return run(name, params, false)
+  function navigate(name: string, params: Params = {}, { replace = false }: NavigateOptions = {}): Promise<boolean> {
+    return run(name, params, replace)
   }
 
-  async function run(name: string, params: Params, fromAddress: boolean): Promise<boolean> {
+  /** `replace`: the address already shows where this leads (it came from outside), or is to be replaced. */
+  async function run(name: string, params: Params, replace: boolean): Promise<boolean> {
     const target = table.get(name)
     if (!target || target.def.abstract) {
       reportError(new Error(`No navigation to "${name}": ${target ? 'abstract' : 'unknown'} state`), 'navigation')
@@ -190,7 +196,7 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
 
     const change: StateChange = { toState: name, toParams: wanted, fromState: now.name, fromParams: now.params }
     current.value = { name, params: wanted }
-    writeAddress?.(routeOf(name, wanted) ?? fallbackRoute, fromAddress)
+    writeAddress?.(routeOf(name, wanted) ?? fallbackRoute, replace)
     for (const listener of [...listeners]) {
       try {
         listener(change)

@@ -1,9 +1,9 @@
 import { inject, type InjectionKey, type ShallowRef } from 'vue'
-import type { ActiveState, Params } from './router'
+import type { ActiveState, NavigateOptions, Params } from './router'
 
 /** What screens and controllers may do with navigation. */
 export interface Navigator {
-  navigate(name: string, params?: Params): void
+  navigate(name: string, params?: Params, options?: NavigateOptions): void
   goBack(): void
   readonly current: Readonly<ShallowRef<{ name: string; params: Params }>>
 }
