@@ -6,6 +6,7 @@ import { createHistory } from '../shell/history'
 import { createTemplateRegistry } from '../shell/registry'
 import { createRouter } from '../shell/router'
 import { ENGINE, type Engine } from '../shell/screen'
+import { configureTracking } from '../tracking/tracking'
 import { controllerRegistry } from './modules'
 import { SCREEN_SETTINGS, screenSettings } from './settings'
 import { FALLBACK_ROUTE, states } from './states'
@@ -23,6 +24,7 @@ export async function whenPlatformReady(platform: Platform): Promise<void> {
 export function startApp(root: Component, platform: Platform, element: string | Element = '#app') {
   const app = createApp(root)
   installErrorHandling(app)
+  const tracking = configureTracking({ platform })
   if (!platform.isPhone) console.log('running in a browser: native scrolling')
   app.provide(SCREEN_SETTINGS, screenSettings)
 
@@ -30,10 +32,11 @@ export function startApp(root: Component, platform: Platform, element: string | 
   const router = createRouter({ states, fallbackRoute: FALLBACK_ROUTE, loadTemplate: registry.load })
   // The history hears every state change first.
   const history = createHistory(router)
+  tracking.start(router)
   const engine: Engine = {
     active: router.active,
     controllers: controllerRegistry(),
-    nav: { navigate: (name, params) => void router.navigate(name, params), goBack: history.goBack, current: router.current },
+    nav: { navigate: (name, params, options) => void router.navigate(name, params, options), goBack: history.goBack, current: router.current },
   }
   app.provide(ENGINE, engine)
   app.config.globalProperties.$previousView = history.previousView

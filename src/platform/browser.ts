@@ -1,4 +1,6 @@
-import type { Platform } from './platform'
+import type { Outcome, Platform } from './platform'
+
+const failed = (failure: unknown): Outcome => ({ ok: false, failure })
 
 /** An ordinary browser: no phone bridge, no plugins, no device-ready signal. */
 export const browserPlatform: Platform = {
@@ -8,4 +10,23 @@ export const browserPlatform: Platform = {
   configureStatusBar: () => Promise.resolve(false),
   onDeviceReady: () => {},
   onResume: () => {},
+  deviceRecord: () => Promise.resolve(undefined),
+  async share(text) {
+    if (typeof navigator.share !== 'function') return failed(new Error('This browser has no share sheet'))
+    try {
+      await navigator.share({ text })
+      return { ok: true }
+    } catch (error) {
+      return failed(error)
+    }
+  },
+  async openInAppBrowser(url) {
+    try {
+      // With noopener the new tab cannot reach back into the app, and open() answers null either way.
+      window.open(url, '_blank', 'noopener')
+      return { ok: true }
+    } catch (error) {
+      return failed(error)
+    }
+  },
 }

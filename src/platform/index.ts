@@ -1,7 +1,34 @@
 import { browserPlatform } from './browser'
 import type { Platform } from './platform'
 
-export type { Platform } from './platform'
+export type { DeviceRecord, Outcome, Platform } from './platform'
 
-/** The platform the app runs on. The phone implementation joins when the app is wrapped. */
-export const platform: Platform = browserPlatform
+type BridgeHost = { Capacitor?: { isNativePlatform?: () => boolean } }
+
+/** True inside the phone shell, whose bridge is injected before the page's code runs. */
+export function runsInPhoneShell(host: BridgeHost = globalThis as BridgeHost): boolean {
+  return host.Capacitor?.isNativePlatform?.() === true
+}
+
+/** Answers for the phone implementation while its code is still loading. */
+export function deferredPlatform(loading: Promise<Platform>): Platform {
+  return {
+    isPhone: true,
+    ready: () => loading.then((phone) => phone.ready()),
+    configureKeyboard: () => loading.then((phone) => phone.configureKeyboard()),
+    configureStatusBar: () => loading.then((phone) => phone.configureStatusBar()),
+    onDeviceReady: (listener) => void loading.then((phone) => phone.onDeviceReady(listener)),
+    onResume: (listener) => void loading.then((phone) => phone.onResume(listener)),
+    deviceRecord: () => loading.then((phone) => phone.deviceRecord()),
+    share: (text) => loading.then((phone) => phone.share(text)),
+    openInAppBrowser: (url) => loading.then((phone) => phone.openInAppBrowser(url)),
+  }
+}
+
+/**
+ * The platform the app runs on. The phone implementation and the Capacitor plugins are
+ * loaded only inside the phone shell, so a browser never downloads them.
+ */
+export const platform: Platform = runsInPhoneShell()
+  ? deferredPlatform(import('./phone').then((module) => module.phonePlatform))
+  : browserPlatform

@@ -1,3 +1,12 @@
+/** The phone's record about itself; `uuid` identifies the device. */
+export interface DeviceRecord {
+  uuid: string
+  [field: string]: string | number | boolean
+}
+
+/** How a request to the phone ended; a failure carries what the phone answered. */
+export type Outcome = { ok: true } | { ok: false; failure: unknown }
+
 /** The phone facilities the app uses; every call is safe where a facility is missing. */
 export interface Platform {
   /** True inside the installed phone app. */
@@ -12,4 +21,10 @@ export interface Platform {
   onDeviceReady(listener: () => void): void
   /** Calls `listener` each time the app returns to the foreground. */
   onResume(listener: () => void): void
+  /** The device record; undefined where the device cannot be asked. */
+  deviceRecord(): Promise<DeviceRecord | undefined>
+  /** Opens the share sheet with `text` alone; a cancel is a failure too. */
+  share(text: string): Promise<Outcome>
+  /** Opens `url` in the in-app browser (a new tab in a browser). */
+  openInAppBrowser(url: string): Promise<Outcome>
 }

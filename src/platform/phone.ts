@@ -1,0 +1,77 @@
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { Capacitor } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { Keyboard } from '@capacitor/keyboard'
+import { Share } from '@capacitor/share'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { reportError } from '../shell/errors'
+import type { DeviceRecord, Outcome, Platform } from './platform'
+
+// A plugin or one of its methods that this phone lacks answers with one of these codes.
+const MISSING = new Set(['UNIMPLEMENTED', 'UNAVAILABLE'])
+
+function isMissing(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code
+  return typeof code === 'string' && MISSING.has(code)
+}
+
+/** Runs the settings calls of one plugin; false when the plugin is missing. */
+async function configure(plugin: string, calls: (() => Promise<unknown>)[]): Promise<boolean> {
+  if (!Capacitor.isPluginAvailable(plugin)) return false
+  for (const call of calls) {
+    try {
+      await call()
+    } catch (error) {
+      // Some settings exist on one phone system only; elsewhere they are skipped.
+      if (!isMissing(error)) reportError(error, `${plugin} plugin`)
+    }
+  }
+  return true
+}
+
+async function outcome(request: () => Promise<unknown>): Promise<Outcome> {
+  try {
+    await request()
+    return { ok: true }
+  } catch (failure) {
+    return { ok: false, failure }
+  }
+}
+
+// The phone's own name is chosen by its owner, and its memory figures say nothing of use: leave them out.
+async function deviceRecord(): Promise<DeviceRecord | undefined> {
+  try {
+    const [id, info] = await Promise.all([Device.getId(), Device.getInfo()])
+    const { model, platform, operatingSystem, osVersion, manufacturer, isVirtual, webViewVersion } = info
+    return { uuid: id.identifier, model, platform, operatingSystem, osVersion, manufacturer, isVirtual, webViewVersion }
+  } catch (error) {
+    reportError(error, 'device plugin')
+    return undefined
+  }
+}
+
+/** Inside the phone shell, through the Capacitor bridge. */
+export const phonePlatform: Platform = {
+  isPhone: true,
+  // The bridge is in place before the app's code runs.
+  ready: () => Promise.resolve(),
+  configureKeyboard: () =>
+    configure('Keyboard', [
+      () => Keyboard.setAccessoryBarVisible({ isVisible: false }),
+      () => Keyboard.setScroll({ isDisabled: true }),
+    ]),
+  configureStatusBar: () => configure('StatusBar', [() => StatusBar.setStyle({ style: Style.Default })]),
+  onDeviceReady(listener) {
+    // The bridge has no signal of its own: the device counts as ready once the first task has run.
+    setTimeout(listener, 0)
+  },
+  onResume(listener) {
+    App.addListener('resume', listener).catch((error: unknown) => {
+      if (!isMissing(error)) reportError(error, 'app plugin')
+    })
+  },
+  deviceRecord,
+  share: (text) => outcome(() => Share.share({ text })),
+  openInAppBrowser: (url) => outcome(() => Browser.open({ url, windowName: '_blank' })),
+}

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { loadMixpanel } from './client'
+
+const TOKEN = 'fedcba9876543210fedcba9876543210'
+
+/** Keeps the client's requests here instead of sending them. */
+class HeldRequest {
+  static opened: string[] = []
+  withCredentials = false
+  readyState = 0
+  open(_method: string, url: string) {
+    HeldRequest.opened.push(url)
+  }
+  setRequestHeader() {}
+  send() {}
+}
+
+describe('the Mixpanel adapter', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps identity and super properties in localStorage and sends to the host the page policy opens', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('XMLHttpRequest', HeldRequest)
+    const client = await loadMixpanel(TOKEN)
+    client.register({ app: 'kestrova' })
+    client.identify('device-7')
+    client.track('Opened App')
+    await vi.advanceTimersByTimeAsync(10_000)
+
+    const stored = JSON.parse(localStorage.getItem(`mp_${TOKEN}_mixpanel`) ?? '{}')
+    expect(stored).toMatchObject({ app: 'kestrova', distinct_id: 'device-7' })
+    expect(HeldRequest.opened.length).toBeGreaterThan(0)
+    expect(HeldRequest.opened.every((url) => url.startsWith('https://api-js.mixpanel.com/'))).toBe(true)
+  })
+})

@@ -1,0 +1,47 @@
+import type { OverridedMixpanel } from 'mixpanel-browser'
+import { reportError } from '../shell/errors'
+
+export type Properties = Record<string, string | number | boolean>
+
+/** What the app needs of the analytics client. */
+export interface AnalyticsClient {
+  /** Adds properties that go with every later event; a name already there takes the new value. */
+  register(properties: Properties): void
+  /** Sends all later events under `id`. */
+  identify(id: string): void
+  track(event: string, properties?: Properties): void
+}
+
+/** Loads the Mixpanel client from the app's own files and starts it, its state kept in localStorage. */
+export async function loadMixpanel(token: string): Promise<AnalyticsClient> {
+  // The core build leaves out session recording and its loaders; its type file lacks the default export.
+  const module = (await import('mixpanel-browser/src/loaders/loader-module-core')) as unknown as {
+    default: OverridedMixpanel
+  }
+  const mixpanel = module.default
+  mixpanel.init(token, { persistence: 'localStorage' })
+  return {
+    register: (properties) => mixpanel.register(properties),
+    identify: (id) => mixpanel.identify(id),
+    track: (event, properties) => mixpanel.track(event, properties),
+  }
+}
+
+/** Takes calls at once and hands them on, in order, once the client has loaded. */
+export function deferredClient(loading: Promise<AnalyticsClient>): AnalyticsClient {
+  loading.catch((error: unknown) => reportError(error, 'analytics client'))
+  const call = (use: (client: AnalyticsClient) => void) =>
+    void loading.then((client) => {
+      try {
+        use(client)
+      } catch (error) {
+        // Not through reportError: that would hand the client's failure back to the client.
+        console.error('[analytics client]', error)
+      }
+    }, () => {})
+  return {
+    register: (properties) => call((client) => client.register(properties)),
+    identify: (id) => call((client) => client.identify(id)),
+    track: (event, properties) => call((client) => client.track(event, properties)),
+  }
+}
