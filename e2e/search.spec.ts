@@ -1,0 +1,68 @@
+import { expect, expectClean, openRoute, test } from './fixtures'
+
+test.describe('search', () => {
+  test('the Search tab finds food places as the query is typed, and Cancel lists them all', async ({ page, problems }) => {
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    await page.locator('.van-tabbar-item', { hasText: 'Search' }).click()
+    const screen = page.locator('[data-state="main.app.search"]')
+    const field = screen.getByRole('searchbox', { name: 'Search' })
+    const count = screen.locator('.sort-and-filters-bar__count')
+    const names = screen.locator('.food-card__name')
+    await expect(field).toHaveValue('vegetarian')
+    await expect(count).toHaveText('2 Results')
+
+    for (const [query, shown] of [
+      ['veg', ['Verdure Café', 'Rosa’s Cantina']],
+      ['pizza', ['Marea Pizzeria']],
+      [' gluten free ', ['Marea Pizzeria']],
+      ['!vegetarian', ['Tandoor House', 'Marea Pizzeria']],
+      ['quokka sandwich', []],
+    ] as const) {
+      await field.fill(query)
+      await expect(count).toHaveText(`${shown.length} Results`)
+      await expect(names).toHaveText([...shown])
+    }
+    await expect(screen.locator('.food-card')).toHaveCount(0)
+
+    await screen.getByRole('button', { name: 'Cancel' }).click()
+    await expect(field).toHaveValue('')
+    await expect(count).toHaveText('4 Results')
+    await expect(screen.locator('.food-card').first().locator('.food-card__more')).toHaveText('+3')
+    expectClean(problems)
+  })
+
+  test('a result leads nowhere, and coming back to the tab starts again from "vegetarian"', async ({ page, problems }) => {
+    await openRoute(page, '/main/app/search', 'main.app.search')
+    const screen = page.locator('[data-state="main.app.search"]')
+    await screen.getByRole('searchbox').fill('pizza')
+    await screen.locator('.food-card__name').click()
+    await screen.locator('.food-card__logo').click()
+    await expect(page).toHaveURL(/#\/main\/app\/search$/)
+
+    await page.locator('.van-tabbar-item', { hasText: 'Feed' }).click()
+    await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
+    await page.locator('.van-tabbar-item', { hasText: 'Search' }).click()
+    await expect(screen.getByRole('searchbox')).toHaveValue('vegetarian')
+    await expect(screen.locator('.sort-and-filters-bar__count')).toHaveText('2 Results')
+    expectClean(problems)
+  })
+
+  test('Sort on the search screen opens the popup in orange; Filter opens the filters and Cancel comes back', async ({ page, problems }) => {
+    await openRoute(page, '/main/app/search', 'main.app.search')
+    const screen = page.locator('[data-state="main.app.search"]')
+    await screen.locator('.sort-button').click()
+    const popup = page.locator('.sort-view')
+    await expect(popup).toBeVisible()
+    await expect(popup).toHaveClass(/main-app-search/)
+    await expect(popup.locator('.sort-view__header')).toHaveCSS('background-color', 'rgb(255, 171, 107)')
+    await popup.getByRole('button', { name: 'Close' }).click()
+    await expect(popup).toBeHidden()
+
+    await screen.locator('.filter-button').click()
+    const filters = page.locator('[data-state="main.app.filters"]')
+    await filters.getByText('Cancel').click()
+    await expect(filters).toHaveCount(0)
+    await expect(page.locator('[data-state="main.app.search"] .sort-and-filters-bar__count')).toHaveText('2 Results')
+    expectClean(problems)
+  })
+})
