@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { expect, expectClean, openRoute, test } from './fixtures'
+
+const PROFILE = '[data-state="main.app.account.profile"]'
+const ORDERS = '[data-state="main.app.account.orders"]'
+
+const goToRoute = (page: Page, route: string) => page.evaluate((hash) => (location.hash = hash), route)
+
+test('the Account tab opens the profile, its orders tab and logs out to the log-in screen', async ({ page, problems }) => {
+  await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+  await page.locator('.tab-container__bar').getByText('Account').click()
+  await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
+  const profile = page.locator(PROFILE)
+  await expect(profile.getByRole('heading', { name: 'Hello Nora!' })).toBeVisible()
+  await expect(page.getByRole('tab', { name: 'My Account' })).toHaveAttribute('aria-selected', 'true')
+  // The account's own tabs sit at the top, above the profile.
+  expect((await page.locator('.account-tabs').boundingBox())!.y).toBeLessThan((await profile.boundingBox())!.y)
+
+  const values = await profile.locator('.profile-field__input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+  expect(values.slice(0, 2)).toEqual(['Nora Lindqvist', 'nora.lindqvist@example.com'])
+  expect(values[2]).toMatch(/^[a-z]{4}\d{9}$/)
+  await expect(profile.locator('.profile-user img')).toHaveAttribute('src', './img/content/reviewer-avatar.png')
+  await expect(profile.locator('.profile-chooser .chooser-button__label')).toHaveText(['2414 Steiner Street', '**** **** **** 4295'])
+  expect(await profile.getByRole('switch').evaluateAll((switches) => switches.map((one) => one.getAttribute('aria-checked')))).toEqual(['false', 'true'])
+
+  // The address popover holds the two addresses and no New Address row; a pick closes it.
+  await profile.locator('.profile-chooser').first().click()
+  const popover = page.locator('.chooser-popover:visible')
+  await expect(popover.locator('.chooser__label')).toHaveText(['2414 Steiner Street', '55 Willow Lane'])
+  await expect(popover.locator('.chooser__new')).toHaveCount(0)
+  await popover.locator('.chooser__pick').nth(1).click()
+  await expect(popover).toHaveCount(0)
+  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('55 Willow Lane')
+
+  await page.getByRole('tab', { name: 'My Orders' }).click()
+  await expect(page).toHaveURL(/#\/main\/app\/account\/orders$/)
+  const orders = page.locator(ORDERS)
+  await expect(orders.locator('.order-card__date')).toHaveText(['01 Jan, 2016', '19 Sep, 2015', '20 May, 2015'])
+  await expect(orders.locator('.order-card__date').first()).toHaveCSS('text-transform', 'uppercase')
+  await expect(orders.locator('.order-card').nth(2).locator('.order-product__name')).toHaveText([/\S/, /\S/, /\S/])
+  const footers = orders.locator('.order-card__status')
+  await expect(footers).toHaveText(['Delivered', 'Shipped', 'Canceled'])
+  const colours = await footers.evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundColor))
+  expect(colours).toEqual(['rgb(122, 226, 122)', 'rgb(255, 152, 76)', 'rgb(255, 71, 55)'])
+
+  // Back on the profile, the choice made before is gone: the screen is built anew.
+  await page.getByRole('tab', { name: 'My Account' }).click()
+  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('2414 Steiner Street')
+  await profile.getByRole('button', { name: 'Logout' }).click()
+  const sheet = page.locator('.logout-sheet')
+  await expect(sheet).toContainText('Are you sure you want to logout?')
+  await sheet.getByRole('button', { name: 'Cancel' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
+  await profile.getByRole('button', { name: 'Logout' }).click()
+  await sheet.getByRole('button', { name: 'Logout' }).click()
+  await expect(page).toHaveURL(/#\/intro\/auth-login$/)
+  await expect(page.locator('[data-state="intro.auth-login"]')).toBeVisible()
+  await expect(sheet).toHaveCount(0)
+  expectClean(problems)
+})
+
+test('the liked routes: a list’s details, Back, and the new-list form', async ({ page, problems }) => {
+  await page.goto('./#/main/app/liked')
+  await expect(page.locator('[data-state="main.app"]')).toBeAttached()
+  await expect(page).toHaveURL(/#\/main\/app\/liked$/)
+
+  await goToRoute(page, '/main/app/liked/list-details/1')
+  const details = page.locator('[data-state="main.app.liked.list-details"]')
+  await expect(details.locator('.list-details__line')).toHaveText(['List Name: Sunny flats to visit', 'Created: 09/28/2015'])
+  await expect(details.locator('.list-details__picture')).toHaveJSProperty('naturalWidth', 200)
+  await details.getByRole('button', { name: 'Back' }).click()
+  await expect(page).toHaveURL(/#\/main\/app\/liked$/)
+  await expect(details).toHaveCount(0)
+
+  await goToRoute(page, '/main/app/liked/list-details/99')
+  await expect(details.locator('.list-details__line')).toHaveText(['List Name:', 'Created:'])
+
+  await goToRoute(page, '/main/app/liked/new-list')
+  const form = page.locator('[data-state="main.app.liked.new-list"]')
+  await form.getByPlaceholder('Name').fill('Summer')
+  await expect(form.getByRole('combobox')).toHaveValue('Green')
+  await form.getByRole('button', { name: 'Create' }).click()
+  await expect(page).toHaveURL(/#\/main\/app\/liked\/list-details\/99$/)
+  expectClean(problems)
+})
