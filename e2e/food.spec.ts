@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test'
+import { expect, expectClean, openRoute, test, type PageProblems } from './fixtures'
+
+const TILES = 'https://tile.openstreetmap.org/**'
+const MAP_CODE = /\/assets\/map-[\w-]+\.js$/
+// One pixel of the colour of land, stretched over each tile.
+const BLANK_TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP49P4lAAWhAstl7N0JAAAAAElFTkSuQmCC', 'base64')
+
+/** Serves every tile from here; the tiles asked for are left out of the page's foreign requests. */
+async function serveTiles(page: Page, problems: PageProblems) {
+  const served: string[] = []
+  await page.route(TILES, (route) => {
+    served.push(route.request().url())
+    return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE })
+  })
+  return {
+    /** Tile columns asked for at zoom 15. */
+    columns: () => served.map((url) => url.match(/\/15\/(\d+)\/\d+\.png$/)?.[1]).filter(Boolean).map(Number),
+    settle() {
+      problems.foreignRequests = problems.foreignRequests.filter((url) => !served.includes(url))
+    },
+  }
+}
+
+const detail = (page: Page) => page.locator('[data-state="main.app.feed.food.content"]')
+const infoValue = (page: Page, title: string) =>
+  detail(page).locator('.food-info-button', { hasText: title }).locator('.food-info-button__value')
+
+/** Where the marker's point lies against the middle of the map box. */
+const markerOffset = (page: Page) =>
+  detail(page).evaluate((screen) => {
+    const box = screen.querySelector('.place-map')!.getBoundingClientRect()
+    const pin = screen.querySelector('.leaflet-marker-icon')!.getBoundingClientRect()
+    // The default pin's point is at the middle of its bottom edge.
+    return { x: pin.left + pin.width / 2 - (box.left + box.width / 2), y: pin.bottom - (box.top + box.height / 2) }
+  })
+
+test.describe('food detail', () => {
+  test('a place opens from the food list with its map; the address moves the map; Back returns to the list where it was', async ({
+    page,
+    problems,
+  }) => {
+    const tiles = await serveTiles(page, problems)
+    const code: string[] = []
+    page.on('request', (request) => code.push(request.url()))
+
+    await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
+    const list = page.locator('[data-state="main.app.feed.food"] .screen-content')
+    const name = page.locator('.food-card__name', { hasText: 'Marea Pizzeria' })
+    await name.scrollIntoViewIfNeeded()
+    const scrolled = await list.evaluate((element) => element.scrollTop)
+    expect(scrolled).toBeGreaterThan(100)
+    // Every screen's code is fetched ahead by now, but the map comes only with its screen.
+    await page.waitForTimeout(1000)
+    expect(code.filter((url) => MAP_CODE.test(url))).toEqual([])
+
+    await name.click()
+    await expect(page).toHaveURL(/#\/main\/app\/feed\/food\/content\/4$/)
+    const screen = detail(page)
+    await expect(screen.locator('.van-nav-bar__title')).toHaveText('Marea Pizzeria')
+    await expect(screen.locator('.food-content__name')).toHaveText('Marea Pizzeria')
+    await expect(screen.locator('.food-content__price-range')).toHaveText('$$')
+    await expect(screen.locator('.food-content__ratings .rating-badge')).toHaveText('5')
+    await expect(screen.locator('.food-content__ratings .rating-badge')).toHaveClass(/rating-5/)
+    await expect(screen.locator('.food-content__slide')).toHaveCount(7)
+    await expect(screen.locator('.food-photos__photo')).toHaveCount(5)
+    await expect(screen.locator('.food-photos__more')).toHaveText('+2')
+    await expect(screen.locator('.food-content__slide .multi-bg-outer.finish-loading').first()).toBeVisible()
+    await expect(infoValue(page, 'Schedules')).toHaveText('Today 12:00 pm to 12:00 am')
+    await expect(infoValue(page, 'Address')).toHaveText('0 Waubesa Junction')
+
+    const map = screen.locator('.place-map.leaflet-container')
+    await expect(map).toBeVisible()
+    expect((await map.boundingBox())?.height).toBe(150)
+    const marker = screen.locator('.leaflet-marker-icon')
+    await expect(marker).toHaveAttribute('title', '0 Waubesa Junction')
+    await expect(marker).toHaveJSProperty('complete', true)
+    await expect(screen.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap')
+    await expect(screen.locator('.leaflet-control-zoom-in')).toBeVisible()
+    await expect.poll(tiles.columns).toContain(8248)
+    expect(code.filter((url) => MAP_CODE.test(url))).toHaveLength(1)
+    const before = await markerOffset(page)
+    expect(Math.abs(before.x)).toBeLessThan(2)
+    expect(Math.abs(before.y)).toBeLessThan(2)
+
+    await screen.locator('.food-info-button', { hasText: 'Schedules' }).click()
+    const schedules = page.locator('.van-popup', { hasText: 'More info' })
+    await expect(schedules).toBeVisible()
+    await expect(schedules.locator('.food-schedules__day', { hasText: 'Sunday' })).toContainText('CLOSE', { useInnerText: true })
+    await schedules.getByRole('button', { name: 'Close' }).click()
+    await expect(schedules).toBeHidden()
+
+    await screen.locator('.food-info-button', { hasText: 'Address' }).click()
+    const addresses = page.locator('.van-popup', { hasText: 'Addresses' })
+    await expect(addresses).toBeVisible()
+    const rows = addresses.locator('.popup-radio-list__row')
+    await expect(rows).toHaveText(['0 Waubesa Junction', '50 Northfield Way'])
+    expect((await rows.first().boundingBox())?.height).toBe(55)
+    await expect(rows.first().locator('input')).toBeChecked()
+    await rows.nth(1).click()
+    await expect(addresses).toBeHidden()
+    await expect(infoValue(page, 'Address')).toHaveText('50 Northfield Way')
+    await expect(marker).toHaveAttribute('title', '50 Northfield Way')
+    // One degree east at zoom 15 is about 91 tile columns.
+    await expect.poll(tiles.columns).toContain(8339)
+    const after = await markerOffset(page)
+    expect(Math.abs(after.x)).toBeLessThan(2)
+    expect(Math.abs(after.y)).toBeLessThan(2)
+
+    await screen.locator('.food-info-button', { hasText: 'Address' }).click()
+    await expect(addresses.locator('.popup-radio-list__row').nth(1).locator('input')).toBeChecked()
+    await addresses.getByRole('button', { name: 'Close' }).click()
+    await expect(addresses).toBeHidden()
+
+    await screen.locator('.van-nav-bar__left').click()
+    await expect(screen).toHaveCount(0)
+    await expect(list).toBeVisible()
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled)
+    await expect(page).toHaveURL(/#\/main\/app\/feed\/food$/)
+
+    tiles.settle()
+    expectClean(problems)
+  })
+
+  for (const { failing, block } of [
+    { failing: 'the map code', block: MAP_CODE },
+    { failing: 'the tiles', block: TILES },
+  ] as const) {
+    test(`without ${failing} the rest of the screen works`, async ({ page, problems }) => {
+      await page.route(block, (route) => route.abort('internetdisconnected'))
+      await openRoute(page, '/main/app/feed/food/content/1', 'main.app.feed.food.content')
+      const screen = detail(page)
+      await expect(screen.locator('.food-content__name')).toHaveText('Verdure Café')
+      await expect(screen.locator('.place-map')).toBeVisible()
+
+      await screen.locator('.food-info-button', { hasText: 'Address' }).click()
+      await page.locator('.van-popup .popup-radio-list__row', { hasText: '50 Northfield Way' }).click()
+      await expect(infoValue(page, 'Address')).toHaveText('50 Northfield Way')
+      await expect(screen.locator('.food-dish')).toHaveCount(2)
+
+      expect(problems.pageErrors).toEqual([])
+      // Failed downloads show in the console; the app reports the missing map and nothing else.
+      for (const message of problems.consoleErrors) expect(message).toMatch(/Failed to load resource|\[food map\]/)
+    })
+  }
+})

@@ -1,0 +1,60 @@
+// The map of a food place. Loaded only when a screen with a map opens: Leaflet stays out of the first download.
+import * as L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import iconUrl from 'leaflet/dist/images/marker-icon.png'
+import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png'
+import shadowUrl from 'leaflet/dist/images/marker-shadow.png'
+
+declare global {
+  interface ImportMetaEnv {
+    /** Tile address template, fixed at build time; the page's img-src must allow its host. */
+    readonly VITE_MAP_TILES?: string
+  }
+}
+
+const TILES = import.meta.env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+const ZOOM = 15
+
+// Leaflet looks for its marker pictures beside its style sheet, which a bundler renames and moves.
+L.Icon.Default.imagePath = ''
+L.Icon.Default.mergeOptions({ iconUrl, iconRetinaUrl, shadowUrl })
+
+export interface MapPoint {
+  lat: number
+  lng: number
+  street: string
+}
+
+export interface PlaceMap {
+  readonly map: L.Map
+  /** Centres the map and its marker on the point, keeping the zoom. */
+  show(point: MapPoint): void
+  /** Measures the container again; Leaflet draws nothing in a box it measured while hidden. */
+  resize(): void
+  remove(): void
+}
+
+export function createPlaceMap(element: HTMLElement, point: MapPoint): PlaceMap {
+  const map = L.map(element, { center: [point.lat, point.lng], zoom: ZOOM })
+  L.tileLayer(TILES, { attribution: ATTRIBUTION, maxZoom: 19 }).addTo(map)
+  const marker = L.marker([point.lat, point.lng], { title: point.street }).addTo(map)
+
+  return {
+    map,
+    show({ lat, lng, street }) {
+      marker.setLatLng([lat, lng])
+      // Leaflet reads the title option only when it builds the marker's picture.
+      marker.options.title = street
+      const picture = marker.getElement()
+      if (picture) picture.title = street
+      map.setView([lat, lng], map.getZoom(), { animate: false })
+    },
+    resize() {
+      map.invalidateSize()
+    },
+    remove() {
+      map.remove()
+    },
+  }
+}
