@@ -21,8 +21,9 @@ test.describe('start-up and navigation', () => {
     await expect(page).toHaveURL(/#\/main\/app\/search$/)
     await expect(tabs.nth(1)).toHaveClass(/van-tabbar-item--active/)
 
+    // The account screen opens on its first tab, in place of its own address.
     await tabs.nth(2).click()
-    await expect(page).toHaveURL(/#\/main\/app\/account$/)
+    await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
     await expect(tabs.nth(2)).toHaveClass(/van-tabbar-item--active/)
 
     await page.goBack()
@@ -32,8 +33,6 @@ test.describe('start-up and navigation', () => {
     await tabs.nth(0).click()
     await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
     await expect(page.locator('[data-state="main.app.feed.fashion"]')).toBeAttached()
-    // Screens that are not built yet report their missing template; nothing else may go wrong.
-    problems.consoleErrors = problems.consoleErrors.filter((text) => !/Template views\/\S+ is missing/.test(text))
     expectClean(problems)
   })
 

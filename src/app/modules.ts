@@ -1,11 +1,16 @@
+import * as accountControllers from '../account/controllers'
 import * as authControllers from '../auth/controllers'
 import * as checkoutControllers from '../checkout/controllers'
 import * as commonControllers from '../common/controllers'
 import * as contentControllers from '../content/controllers'
 import * as feedControllers from '../feed/controllers'
+import * as filtersControllers from '../filters/controllers'
 import * as gettingStartedControllers from '../getting-started/controllers'
+import * as likedControllers from '../liked/controllers'
+import * as searchControllers from '../search/controllers'
 import type { Controller } from '../shell/screen'
 import * as shoppingCartControllers from '../shopping-cart/controllers'
+import * as sortControllers from '../sort/controllers'
 
 export interface FeatureModule {
   name: string
@@ -15,11 +20,16 @@ export interface FeatureModule {
 /** The feature modules, in the order the root module lists them. */
 export const featureModules: FeatureModule[] = [
   { name: 'your_app_name.common.controllers', controllers: commonControllers },
+  { name: 'your_app_name.account.controllers', controllers: accountControllers },
   { name: 'your_app_name.auth.controllers', controllers: authControllers },
   { name: 'your_app_name.checkout.controllers', controllers: checkoutControllers },
   { name: 'your_app_name.content.controllers', controllers: contentControllers },
   { name: 'your_app_name.feed.controllers', controllers: feedControllers },
+  { name: 'your_app_name.sort.controllers', controllers: sortControllers },
+  { name: 'your_app_name.filters.controllers', controllers: filtersControllers },
   { name: 'your_app_name.getting-started.controllers', controllers: gettingStartedControllers },
+  { name: 'your_app_name.liked.controllers', controllers: likedControllers },
+  { name: 'your_app_name.search.controllers', controllers: searchControllers },
   { name: 'your_app_name.shopping-cart.controllers', controllers: shoppingCartControllers },
 ]
 

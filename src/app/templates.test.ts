@@ -15,23 +15,9 @@ function files(dir: string, ending: RegExp): string[] {
 
 const registered = files(join(src, 'views'), /\.vue$/).map((file) => relative(src, file).replace(/\.vue$/, ''))
 
-// Screens of states that later work builds; entering them shows an empty slot and reports it.
-const NOT_YET_BUILT = [
-  'views/account/account',
-  'views/account/orders',
-  'views/account/profile',
-  'views/content/food',
-  'views/filters/filters',
-  'views/liked/liked',
-  'views/liked/list-details',
-  'views/liked/new-list',
-  'views/search/search',
-]
-
 describe('template registry', () => {
-  it('holds the template of every state, but for the screens not built yet', () => {
-    const missing = states.map((state) => state.template).filter((path) => !registered.includes(path))
-    expect(missing.sort()).toEqual(NOT_YET_BUILT)
+  it('holds the template of every state', () => {
+    expect(states.map((state) => state.template).filter((path) => !registered.includes(path))).toEqual([])
   })
 
   it('uses every registered template: a state names it or a screen imports it', () => {
@@ -44,12 +30,9 @@ describe('template registry', () => {
     expect(registered.filter((path) => !named.has(path) && !imported(path))).toEqual([])
   })
 
-  it('finds every controller that a state names, but for the screens not built yet', () => {
+  it('finds every controller that a state names', () => {
     const controllers = controllerRegistry()
-    const missing = states
-      .filter((state) => state.controller && !controllers.has(state.controller))
-      .map((state) => state.template)
-    expect(missing.every((path) => NOT_YET_BUILT.includes(path))).toBe(true)
+    expect(states.filter((state) => state.controller && !controllers.has(state.controller)).map((state) => state.controller)).toEqual([])
   })
 
   it('lists the feature modules by their names in the root module order', () => {
