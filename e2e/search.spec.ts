@@ -54,7 +54,7 @@ test.describe('search', () => {
     const popup = page.locator('.sort-view')
     await expect(popup).toBeVisible()
     await expect(popup).toHaveClass(/main-app-search/)
-    await expect(popup.locator('.sort-view__header')).toHaveCSS('background-color', 'rgb(255, 171, 107)')
+    await expect(popup.locator('.category-popup__header')).toHaveCSS('background-color', 'rgb(255, 171, 107)')
     await popup.getByRole('button', { name: 'Close' }).click()
     await expect(popup).toBeHidden()
 

@@ -1,4 +1,4 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { DOMWrapper, enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, toRaw } from 'vue'
 import type { Map as LeafletMap } from 'leaflet'
@@ -12,6 +12,8 @@ const leaflet = vi.hoisted(() => ({ map: {}, show: vi.fn(), resize: vi.fn(), rem
 vi.mock('./map', () => ({ createPlaceMap: leaflet.create }))
 
 enableAutoUnmount(afterEach)
+// The popups are laid out at the end of the page.
+const page = new DOMWrapper(document.body)
 
 const picture = (n: number) => `./img/sample-images/food/p${n}.png`
 
@@ -184,7 +186,7 @@ describe('food detail screen', () => {
     expect(model.map).toBe(leaflet.map)
 
     await wrapper.findAll('.food-info-button')[1]!.trigger('click')
-    const rows = wrapper.findAll('.popup-radio-list__row')
+    const rows = page.findAll('.popup-radio-list__row')
     expect(rows.map((row) => row.text())).toEqual(['0 Waubesa Junction', '50 Northfield Way'])
     expect(rows[0]!.find('input').element.checked).toBe(true)
 
@@ -205,7 +207,7 @@ describe('food detail screen', () => {
     expect(model.map).toBeNull()
 
     await wrapper.findAll('.food-info-button')[1]!.trigger('click')
-    await wrapper.findAll('.popup-radio-list__row')[1]!.find('input').setValue(true)
+    await page.findAll('.popup-radio-list__row')[1]!.find('input').setValue(true)
     expect(wrapper.findAll('.food-info-button')[1]!.find('.food-info-button__value').text()).toBe('50 Northfield Way')
   })
 

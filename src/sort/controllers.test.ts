@@ -52,7 +52,7 @@ describe('the sort popup of a bar', () => {
     expect(view.classList).toContain('popup-outer')
     expect(view.classList).toContain('category-popup')
     expect(view.classList).toContain('main-app-feed-deals')
-    expect(view.querySelector('.sort-view__title')?.textContent).toBe('Sort by:')
+    expect(view.querySelector('.category-popup__title')?.textContent).toBe('Sort by:')
     const rows = [...view.querySelectorAll('label')]
     expect(rows.map((row) => row.textContent?.trim())).toEqual(['Distance', 'Price', 'Rating', 'Alphabetical'])
     const checked = () => rows.findIndex((row) => row.querySelector('.category-popup__check'))

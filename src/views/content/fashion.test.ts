@@ -1,4 +1,4 @@
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { DOMWrapper, enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { FashionContentCtrl } from '../../content/controllers'
@@ -86,11 +86,12 @@ describe('fashion detail screen', () => {
   ])('opens the %s popup marking the screen choice; a pick lasts only while it is open', async (title, options, marked, pick) => {
     const wrapper = showProduct(record(7, 'Ribbed Wrap Dress', 145))
     const button = wrapper.findAll('.fashion-content__option').find((option) => option.text() === title)!
-    const shown = () => wrapper.findAll('.popup-outer').filter((each) => each.isVisible())
+    // The popups are laid out at the end of the page.
+    const shown = () => new DOMWrapper(document.body).findAll('.popup-outer').filter((each) => each.isVisible())
     const checked = () => shown()[0]!.findAll('input:checked').map((input) => (input.element as HTMLInputElement).value)
 
     await button.trigger('click')
-    expect(shown()[0]!.find('.fashion-popup__title').text()).toBe(title)
+    expect(shown()[0]!.find('.category-popup__title').text()).toBe(title)
     expect(shown()[0]!.findAll('.popup-radio-list__row').map((row) => row.text())).toEqual(options)
     expect(checked()).toEqual([marked])
 
