@@ -1,4 +1,5 @@
-// npm test: type-check, unit and screen tests, then the browser tests against the built app.
+// npm test: type-check and lint, unit and screen tests, the first screen's size, then the browser
+// tests against the built app.
 import { execSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
 import { ensureDependencies, run } from './ensure-deps.mjs'
@@ -19,7 +20,10 @@ function ensureChromium() {
 
 ensureDependencies()
 run('npx vue-tsc --noEmit -p tsconfig.json')
+run('npx eslint .')
 run('npx vitest run')
 ensureChromium()
 run('npx vite build')
+// The first screen keeps to its download budget.
+run('node scripts/size.mjs --no-build')
 run('npx playwright test')
