@@ -47,3 +47,30 @@ test.describe('start-up and navigation', () => {
     expectClean(problems)
   })
 })
+
+test.describe('bad input', () => {
+  test('an unreadable data file leaves the user where they were and is reported by name', async ({ page, problems }) => {
+    await page.route('**/fashion_db.json', (route) => route.fulfill({ status: 200, body: '{"products": [' }))
+    await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
+    await page.getByRole('button', { name: 'Slide 2' }).click()
+    await page.getByRole('button', { name: 'skip' }).click()
+    await expect.poll(() => problems.consoleErrors.join('\n')).toContain('fashion_db.json')
+    await expect(page).toHaveURL(/#\/intro\/walkthrough-learn$/)
+    await expect(page.locator('[data-state="intro.walkthrough-learn"]')).toBeVisible()
+    expect(problems.pageErrors).toEqual([])
+  })
+
+  test('an unreadable stored cart is kept aside and the feed counts an empty cart', async ({ page, problems }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('your_app_name_cart', 'not a list')
+        sessionStorage.setItem('seeded', '1')
+      }
+    })
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    await expect(page.locator('.feed-header__badge')).toHaveText('0')
+    expect(await page.evaluate(() => localStorage.getItem('your_app_name_cart_unreadable'))).toBe('not a list')
+    expect(problems.consoleErrors.join('\n')).toContain('your_app_name_cart')
+    expect(problems.pageErrors).toEqual([])
+  })
+})
