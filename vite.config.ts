@@ -16,7 +16,8 @@ const localIconFont: Plugin = {
 const devStyles: Plugin = {
   name: 'dev-inline-styles',
   apply: 'serve',
-  transformIndexHtml: (html) => html.replace("default-src 'self';", "default-src 'self'; style-src 'self' 'unsafe-inline';"),
+  transformIndexHtml: (html) =>
+    html.replace("default-src 'self';", "default-src 'self'; style-src 'self' 'unsafe-inline';"),
 }
 
 export default defineConfig({

@@ -6,7 +6,10 @@ const ORDERS = '[data-state="main.app.account.orders"]'
 
 const goToRoute = (page: Page, route: string) => page.evaluate((hash) => (location.hash = hash), route)
 
-test('the Account tab opens the profile, its orders tab and logs out to the log-in screen', async ({ page, problems }) => {
+test('the Account tab opens the profile, its orders tab and logs out to the log-in screen', async ({
+  page,
+  problems,
+}) => {
   await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
   await page.locator('.tab-container__bar').getByText('Account').click()
   await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
@@ -16,12 +19,21 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   // The account's own tabs sit at the top, above the profile.
   expect((await page.locator('.account-tabs').boundingBox())!.y).toBeLessThan((await profile.boundingBox())!.y)
 
-  const values = await profile.locator('.profile-field__input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+  const values = await profile
+    .locator('.profile-field__input')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
   expect(values.slice(0, 2)).toEqual(['Nora Lindqvist', 'nora.lindqvist@example.com'])
   expect(values[2]).toMatch(/^[a-z]{4}\d{9}$/)
   await expect(profile.locator('.profile-user img')).toHaveAttribute('src', './img/content/reviewer-avatar.png')
-  await expect(profile.locator('.profile-chooser .chooser-button__label')).toHaveText(['2414 Steiner Street', '**** **** **** 4295'])
-  expect(await profile.getByRole('switch').evaluateAll((switches) => switches.map((one) => one.getAttribute('aria-checked')))).toEqual(['false', 'true'])
+  await expect(profile.locator('.profile-chooser .chooser-button__label')).toHaveText([
+    '2414 Steiner Street',
+    '**** **** **** 4295',
+  ])
+  expect(
+    await profile
+      .getByRole('switch')
+      .evaluateAll((switches) => switches.map((one) => one.getAttribute('aria-checked'))),
+  ).toEqual(['false', 'true'])
 
   // The address popover holds the two addresses and no New Address row; a pick closes it.
   await profile.locator('.profile-chooser').first().click()
@@ -40,7 +52,9 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   await expect(orders.locator('.order-card').nth(2).locator('.order-product__name')).toHaveText([/\S/, /\S/, /\S/])
   const footers = orders.locator('.order-card__status')
   await expect(footers).toHaveText(['Delivered', 'Shipped', 'Canceled'])
-  const colours = await footers.evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundColor))
+  const colours = await footers.evaluateAll((elements) =>
+    elements.map((element) => getComputedStyle(element).backgroundColor),
+  )
   expect(colours).toEqual(['rgb(122, 226, 122)', 'rgb(255, 152, 76)', 'rgb(255, 71, 55)'])
 
   // Back on the profile, the choice made before is gone: the screen is built anew.
@@ -67,7 +81,10 @@ test('the liked routes: a list’s details, Back, and the new-list form', async 
 
   await goToRoute(page, '/main/app/liked/list-details/1')
   const details = page.locator('[data-state="main.app.liked.list-details"]')
-  await expect(details.locator('.list-details__line')).toHaveText(['List Name: Sunny flats to visit', 'Created: 09/28/2015'])
+  await expect(details.locator('.list-details__line')).toHaveText([
+    'List Name: Sunny flats to visit',
+    'Created: 09/28/2015',
+  ])
   await expect(details.locator('.list-details__picture')).toHaveJSProperty('naturalWidth', 200)
   await details.getByRole('button', { name: 'Back' }).click()
   await expect(page).toHaveURL(/#\/main\/app\/liked$/)

@@ -10,7 +10,10 @@ test.describe('start-up and navigation', () => {
     })
   }
 
-  test('a deep link into the tabs selects its tab; the tabs switch and the address follows', async ({ page, problems }) => {
+  test('a deep link into the tabs selects its tab; the tabs switch and the address follows', async ({
+    page,
+    problems,
+  }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     const tabs = page.locator('.tab-container__bar .van-tabbar-item')
     await expect(tabs).toHaveText(['Feed', 'Search', 'Account'])
@@ -49,7 +52,10 @@ test.describe('start-up and navigation', () => {
 })
 
 test.describe('bad input', () => {
-  test('an unreadable data file leaves the user where they were and is reported by name', async ({ page, problems }) => {
+  test('an unreadable data file leaves the user where they were and is reported by name', async ({
+    page,
+    problems,
+  }) => {
     await page.route('**/fashion_db.json', (route) => route.fulfill({ status: 200, body: '{"products": [' }))
     await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
     await page.getByRole('button', { name: 'Slide 2' }).click()

@@ -31,7 +31,10 @@ const headerButton = (page: Page, text: string) => page.locator('.van-nav-bar:vi
 const badge = (page: Page) => page.locator('.feed-header__badge')
 const quantities = (page: Page) => page.locator('.cart-item__qty')
 const storedQuantities = (page: Page) =>
-  page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as { qty: number }[]).map((item) => item.qty), CART_KEY)
+  page.evaluate(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as { qty: number }[]).map((item) => item.qty),
+    CART_KEY,
+  )
 
 async function openCartFromFeed(page: Page) {
   await page.getByRole('button', { name: 'Cart' }).click()
@@ -54,14 +57,22 @@ function expectCleanBut(problems: PageProblems, reported: RegExp) {
 }
 
 test.describe('cart and checkout', () => {
-  test('a seeded cart goes through checkout and everything is still there after a reload', async ({ page, problems }) => {
+  test('a seeded cart goes through checkout and everything is still there after a reload', async ({
+    page,
+    problems,
+  }) => {
     await seedCart(page, cartOf([7, 1], [4, 2]))
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await expect(badge(page)).toHaveText('2')
     await openCartFromFeed(page)
 
     const bill = page.locator('.bill__line')
-    await expect(bill).toHaveText(['Price Subtotal$ 172.98', 'Estimated Taxes$ 12.11', 'ShippingFREE', 'Order Total$ 185.09'])
+    await expect(bill).toHaveText([
+      'Price Subtotal$ 172.98',
+      'Estimated Taxes$ 12.11',
+      'ShippingFREE',
+      'Order Total$ 185.09',
+    ])
     await expect(page.locator('.cart-divider')).toHaveText('2 items in cart')
     await expect(page.locator('.cart-divider')).toHaveCSS('text-transform', 'uppercase')
     await page.locator('.cart-item').first().locator('.value-up-button').click()

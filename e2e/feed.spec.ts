@@ -16,7 +16,10 @@ const selectedCentre = (page: Page) =>
   })
 
 test.describe('feed', () => {
-  test('the category bar leads through the five lists, takes their colours and centres its entry', async ({ page, problems }) => {
+  test('the category bar leads through the five lists, takes their colours and centres its entry', async ({
+    page,
+    problems,
+  }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     const bar = page.locator('.sliding-list-bg')
     for (const { label, state, count, colour } of [...categories.slice(1), categories[0]!]) {

@@ -47,7 +47,10 @@ test.describe('sort and filters', () => {
     })
   }
 
-  test('Filter opens the four tabs over the whole screen; only the tabs change the slide', async ({ page, problems }) => {
+  test('Filter opens the four tabs over the whole screen; only the tabs change the slide', async ({
+    page,
+    problems,
+  }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await page.locator('.filter-button').click()
     const screen = page.locator('[data-state="main.app.filters"]')

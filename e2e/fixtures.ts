@@ -13,7 +13,8 @@ export const test = base.extend<{ problems: PageProblems }>({
     const origin = new URL(baseURL!).origin
     page.on('request', (request) => {
       const url = request.url()
-      if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) problems.foreignRequests.push(url)
+      if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'))
+        problems.foreignRequests.push(url)
     })
     page.on('console', (message) => {
       if (message.type() === 'error') problems.consoleErrors.push(message.text())

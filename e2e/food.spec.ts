@@ -4,7 +4,10 @@ import { expect, expectClean, openRoute, test, type PageProblems } from './fixtu
 const TILES = 'https://tile.openstreetmap.org/**'
 const MAP_CODE = /\/assets\/map-[\w-]+\.js$/
 // One pixel of the colour of land, stretched over each tile.
-const BLANK_TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP49P4lAAWhAstl7N0JAAAAAElFTkSuQmCC', 'base64')
+const BLANK_TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP49P4lAAWhAstl7N0JAAAAAElFTkSuQmCC',
+  'base64',
+)
 
 /** Serves every tile from here; the tiles asked for are left out of the page's foreign requests. */
 async function serveTiles(page: Page, problems: PageProblems) {
@@ -15,7 +18,11 @@ async function serveTiles(page: Page, problems: PageProblems) {
   })
   return {
     /** Tile columns asked for at zoom 15. */
-    columns: () => served.map((url) => url.match(/\/15\/(\d+)\/\d+\.png$/)?.[1]).filter(Boolean).map(Number),
+    columns: () =>
+      served
+        .map((url) => url.match(/\/15\/(\d+)\/\d+\.png$/)?.[1])
+        .filter(Boolean)
+        .map(Number),
     settle() {
       problems.foreignRequests = problems.foreignRequests.filter((url) => !served.includes(url))
     },
@@ -86,7 +93,9 @@ test.describe('food detail', () => {
     await screen.locator('.food-info-button', { hasText: 'Schedules' }).click()
     const schedules = page.locator('.van-popup', { hasText: 'More info' })
     await expect(schedules).toBeVisible()
-    await expect(schedules.locator('.food-schedules__day', { hasText: 'Sunday' })).toContainText('CLOSE', { useInnerText: true })
+    await expect(schedules.locator('.food-schedules__day', { hasText: 'Sunday' })).toContainText('CLOSE', {
+      useInnerText: true,
+    })
     await schedules.getByRole('button', { name: 'Close' }).click()
     await expect(schedules).toBeHidden()
 

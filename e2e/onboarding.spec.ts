@@ -56,7 +56,10 @@ test('the slides follow a touch swipe and a mouse drag, without wrapping around'
     const point = (x: number) => [{ x, y }]
     await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
     for (let step = 1; step <= 6; step++) {
-      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * step) / 6) })
+      await client.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * step) / 6),
+      })
     }
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
@@ -90,13 +93,18 @@ test('the slides follow a touch swipe and a mouse drag, without wrapping around'
   expectClean(problems)
 })
 
-test('already have an account: log in with Facebook shows "Loging in..." for about 800 ms', async ({ page, problems }) => {
+test('already have an account: log in with Facebook shows "Loging in..." for about 800 ms', async ({
+  page,
+  problems,
+}) => {
   await page.goto('./')
   await page.getByRole('button', { name: 'Already have an account?' }).click()
   await page.locator('[data-state="intro.auth-login"]').waitFor()
   await expect(page.getByRole('button', { name: 'Log in', exact: true })).toBeDisabled()
 
-  const time = await overlayTime(page, 'Loging in...', () => page.getByRole('button', { name: 'Log in with Facebook' }).click())
+  const time = await overlayTime(page, 'Loging in...', () =>
+    page.getByRole('button', { name: 'Log in with Facebook' }).click(),
+  )
   expect(time).toBeGreaterThan(600)
   expect(time).toBeLessThan(2000)
   await expectFashionList(page)

@@ -1,7 +1,10 @@
 import { expect, expectClean, openRoute, test } from './fixtures'
 
 test.describe('search', () => {
-  test('the Search tab finds food places as the query is typed, and Cancel lists them all', async ({ page, problems }) => {
+  test('the Search tab finds food places as the query is typed, and Cancel lists them all', async ({
+    page,
+    problems,
+  }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await page.locator('.van-tabbar-item', { hasText: 'Search' }).click()
     const screen = page.locator('[data-state="main.app.search"]')
@@ -31,7 +34,10 @@ test.describe('search', () => {
     expectClean(problems)
   })
 
-  test('a result leads nowhere, and coming back to the tab starts again from "vegetarian"', async ({ page, problems }) => {
+  test('a result leads nowhere, and coming back to the tab starts again from "vegetarian"', async ({
+    page,
+    problems,
+  }) => {
     await openRoute(page, '/main/app/search', 'main.app.search')
     const screen = page.locator('[data-state="main.app.search"]')
     await screen.getByRole('searchbox').fill('pizza')
@@ -47,7 +53,10 @@ test.describe('search', () => {
     expectClean(problems)
   })
 
-  test('Sort on the search screen opens the popup in orange; Filter opens the filters and Cancel comes back', async ({ page, problems }) => {
+  test('Sort on the search screen opens the popup in orange; Filter opens the filters and Cancel comes back', async ({
+    page,
+    problems,
+  }) => {
     await openRoute(page, '/main/app/search', 'main.app.search')
     const screen = page.locator('[data-state="main.app.search"]')
     await screen.locator('.sort-button').click()

@@ -10,17 +10,28 @@ function watchScripts(page: Page) {
   const scripts = new Map<string, Promise<string>>()
   page.on('response', (response) => {
     // A script still arriving when the page closes is of no interest.
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.text().catch(() => ''))
+    if (response.request().resourceType() === 'script')
+      scripts.set(
+        response.url(),
+        response.text().catch(() => ''),
+      )
   })
   return async () => Promise.all([...scripts].map(async ([url, text]) => ({ url, text: await text })))
 }
 
 test.describe('usage analytics', () => {
-  test('an ordinary browser downloads neither the analytics client nor the phone bridge, and reports nothing', async ({ page, problems }) => {
+  test('an ordinary browser downloads neither the analytics client nor the phone bridge, and reports nothing', async ({
+    page,
+    problems,
+  }) => {
     const scripts = watchScripts(page)
     await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    await page.evaluate(() => setTimeout(() => { throw new Error('thrown in a timer') }, 0))
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown in a timer')
+      }, 0),
+    )
     await page.waitForTimeout(300)
     const downloaded = await scripts()
     expect(downloaded.length).toBeGreaterThan(0)
@@ -58,14 +69,24 @@ test.describe('usage analytics', () => {
     await page.waitForTimeout(200)
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
-    await page.evaluate(() => setTimeout(() => { throw new Error('thrown in a timer') }, 0))
-
-    await expect.poll(() => events.map(({ event }) => event).sort(), { timeout: 20_000 }).toEqual(
-      ['JavaScript Error', 'Navigated to', 'Opened App', 'Resumed App'],
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown in a timer')
+      }, 0),
     )
+
+    await expect
+      .poll(() => events.map(({ event }) => event).sort(), { timeout: 20_000 })
+      .toEqual(['JavaScript Error', 'Navigated to', 'Opened App', 'Resumed App'])
     const byName = Object.fromEntries(events.map((event) => [event.event, event.properties]))
     for (const properties of events.map((event) => event.properties))
-      expect(properties).toMatchObject({ token, app: 'kestrova', app_version: '1.0.2', opened_using: 'apk', download_referral: 'plumwick' })
+      expect(properties).toMatchObject({
+        token,
+        app: 'kestrova',
+        app_version: '1.0.2',
+        opened_using: 'apk',
+        download_referral: 'plumwick',
+      })
     const uuid = byName['Opened App']!.uuid
     expect(uuid).toEqual(expect.any(String))
     expect(byName['Navigated to']).toMatchObject({ view: 'main.app.feed.fashion', uuid, distinct_id: uuid })

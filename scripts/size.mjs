@@ -28,7 +28,9 @@ const rows = [...files].sort().map((file) => {
   return `${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`
 })
 console.log(rows.join('\n'))
-console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  first screen, JavaScript and CSS, gzip (budget ${BUDGET_KB} KB)`)
+console.log(
+  `${(total / 1024).toFixed(1).padStart(7)} KB  first screen, JavaScript and CSS, gzip (budget ${BUDGET_KB} KB)`,
+)
 if (total > BUDGET_KB * 1024) {
   console.error('Over budget.')
   process.exit(1)

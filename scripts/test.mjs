@@ -7,8 +7,10 @@ import { ensureDependencies, run } from './ensure-deps.mjs'
 function ensureChromium() {
   if (findChromium()) return
   if (process.getuid?.() === 0) {
-    console.log('No Chromium found: installing Debian\'s chromium…')
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' })
+    console.log("No Chromium found: installing Debian's chromium…")
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: 'inherit',
+    })
     if (findChromium()) return
   }
   console.error(

@@ -20,7 +20,13 @@ const address = (street: string): ShippingAddress => ({
   postal_code: '94115',
   phone: '+1',
 })
-const card = (number: string): CreditCard => ({ full_name: 'Nora Lindqvist', number, type: 'visa', ccv: 318, expiration: '08/31/2019' })
+const card = (number: string): CreditCard => ({
+  full_name: 'Nora Lindqvist',
+  number,
+  type: 'visa',
+  ccv: 318,
+  expiration: '08/31/2019',
+})
 
 function user(overrides: Partial<LoggedUser> = {}): LoggedUser {
   return {
@@ -45,7 +51,9 @@ function showProfile(record: LoggedUser | undefined = user()) {
 }
 
 const chevrons = (wrapper: ReturnType<typeof showProfile>['wrapper']) =>
-  wrapper.findAll('.profile-chooser .chooser-button__chevron').map((chevron) => chevron.classes('chooser-button__chevron--up'))
+  wrapper
+    .findAll('.profile-chooser .chooser-button__chevron')
+    .map((chevron) => chevron.classes('chooser-button__chevron--up'))
 
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -68,8 +76,16 @@ describe('ProfileCtrl', () => {
   })
 
   it.each([
-    ['a remote picture gets the local stand-in', 'https://images.example.com/nora.jpg', './img/content/reviewer-avatar.png'],
-    ['a plain address gets the local stand-in', 'http://images.example.com/nora.jpg', './img/content/reviewer-avatar.png'],
+    [
+      'a remote picture gets the local stand-in',
+      'https://images.example.com/nora.jpg',
+      './img/content/reviewer-avatar.png',
+    ],
+    [
+      'a plain address gets the local stand-in',
+      'http://images.example.com/nora.jpg',
+      './img/content/reviewer-avatar.png',
+    ],
     ['an app-relative picture is kept', './img/people/nora.png', './img/people/nora.png'],
     ['no picture gets the local stand-in', '', './img/content/reviewer-avatar.png'],
   ])('%s', (_, picture, shown) => {
@@ -134,7 +150,11 @@ describe('profile screen', () => {
 
   it.each([
     ['the first entries', user(), ['2414 Steiner Street', '**** **** **** 4295']],
-    ['the placeholders for empty lists', user({ shipping_addresses: [], credit_cards: [] }), ['Select address', 'Select Credit Card']],
+    [
+      'the placeholders for empty lists',
+      user({ shipping_addresses: [], credit_cards: [] }),
+      ['Select address', 'Select Credit Card'],
+    ],
   ])('labels the choosers with %s', (_, record, labels) => {
     const { wrapper } = showProfile(record)
     expect(wrapper.findAll('.profile-chooser .chooser-button__label').map((label) => label.text())).toEqual(labels)
@@ -163,7 +183,9 @@ describe('profile screen', () => {
     street.dispatchEvent(new Event('input'))
     await flushPromises()
     expect(wrapper.find('.profile-chooser .chooser-button__label').text()).toBe('1 New Street')
-    ;[...document.querySelectorAll<HTMLButtonElement>('.popup-outer__button')].find((button) => button.textContent === 'Close')!.click()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.popup-outer__button')]
+      .find((button) => button.textContent === 'Close')!
+      .click()
     await flushPromises()
     expect(model.open_popup).toBeNull()
     expect(model.user_shipping_addresses[0]!.street).toBe('1 New Street')
@@ -180,7 +202,9 @@ describe('profile screen', () => {
     const { model, nav, wrapper } = showProfile()
     await wrapper.find('.profile-logout').trigger('click')
     await flushPromises()
-    expect(document.querySelector('.logout-sheet .van-action-sheet__header')?.textContent).toBe('Are you sure you want to logout?')
+    expect(document.querySelector('.logout-sheet .van-action-sheet__header')?.textContent).toBe(
+      'Are you sure you want to logout?',
+    )
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('.logout-sheet button')]
     expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Logout', 'Cancel'])
     buttons[1]!.click()
@@ -220,14 +244,24 @@ describe('orders screen', () => {
     ['01/01/2016', '01 Jan, 2016'],
     ['09/19/2015', '19 Sep, 2015'],
   ])('dates an order of %s as %s', (date, shown) => {
-    expect(showOrders([order(1, 'shipped', [], date)]).find('.order-card__date').text()).toBe(shown)
+    expect(
+      showOrders([order(1, 'shipped', [], date)])
+        .find('.order-card__date')
+        .text(),
+    ).toBe(shown)
   })
 
   it('fills in a row, picture included, when its product arrives', async () => {
     const pending = reactive(order(1, 'shipped', [{ id: '4' }, { id: '9' }]))
     const wrapper = showOrders([pending])
     const rows = () =>
-      wrapper.findAll('.order-product').map((row) => [row.find('.multi-bg-outer').exists(), row.find('.order-product__name').text(), row.find('.order-product__price').text()])
+      wrapper
+        .findAll('.order-product')
+        .map((row) => [
+          row.find('.multi-bg-outer').exists(),
+          row.find('.order-product__name').text(),
+          row.find('.order-product__price').text(),
+        ])
     expect(rows()).toEqual([
       [false, '', '$'],
       [false, '', '$'],
@@ -245,11 +279,13 @@ describe('orders screen', () => {
     const wrapper = showOrders((await OrderService.getUserOrders())!)
     await settle()
     await flushPromises()
-    const cards = wrapper.findAll('.order-card').map((card) => [
-      card.find('.order-card__date').text(),
-      card.findAll('.order-product__name').every((name) => name.text() !== ''),
-      card.find('.order-card__status').text(),
-    ])
+    const cards = wrapper
+      .findAll('.order-card')
+      .map((card) => [
+        card.find('.order-card__date').text(),
+        card.findAll('.order-product__name').every((name) => name.text() !== ''),
+        card.find('.order-card__status').text(),
+      ])
     expect(cards).toEqual([
       ['01 Jan, 2016', true, 'Delivered'],
       ['19 Sep, 2015', true, 'Shipped'],

@@ -36,7 +36,11 @@ export function startApp(root: Component, platform: Platform, element: string | 
   const engine: Engine = {
     active: router.active,
     controllers: controllerRegistry(),
-    nav: { navigate: (name, params, options) => void router.navigate(name, params, options), goBack: history.goBack, current: router.current },
+    nav: {
+      navigate: (name, params, options) => void router.navigate(name, params, options),
+      goBack: history.goBack,
+      current: router.current,
+    },
   }
   app.provide(ENGINE, engine)
   app.config.globalProperties.$previousView = history.previousView

@@ -62,9 +62,21 @@ describe('the state table', () => {
   })
 
   it.each([
-    ['/main/app/feed/food/content/3', 'main.app.feed.food.content', ['food_db.json', 'food_db.json', 'logged_user_db.json']],
-    ['/main/app/liked/list-details/2', 'main.app.liked.list-details', ['logged_user_db.json', 'logged_user_db.json', 'logged_user_db.json']],
-    ['/main/app/account/orders', 'main.app.account.orders', ['fashion_db.json', 'fashion_db.json', 'fashion_db.json', 'logged_user_db.json', 'logged_user_db.json']],
+    [
+      '/main/app/feed/food/content/3',
+      'main.app.feed.food.content',
+      ['food_db.json', 'food_db.json', 'logged_user_db.json'],
+    ],
+    [
+      '/main/app/liked/list-details/2',
+      'main.app.liked.list-details',
+      ['logged_user_db.json', 'logged_user_db.json', 'logged_user_db.json'],
+    ],
+    [
+      '/main/app/account/orders',
+      'main.app.account.orders',
+      ['fashion_db.json', 'fashion_db.json', 'fashion_db.json', 'logged_user_db.json', 'logged_user_db.json'],
+    ],
   ])('starts at %s with everything its states need', async (route, name, files) => {
     const { router, reads } = start()
     await router.navigateToRoute(route)

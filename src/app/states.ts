@@ -42,7 +42,12 @@ function category(word: string, service: Service): StateDef[] {
 /** Every navigation state, parents before children. */
 export const states: StateDef[] = [
   { name: 'intro', url: '/intro', abstract: true, slot: '@', template: 'views/common/intro' },
-  { name: 'intro.walkthrough-welcome', url: '/walkthrough-welcome', slot: 'intro-view@intro', template: 'views/walkthrough/welcome' },
+  {
+    name: 'intro.walkthrough-welcome',
+    url: '/walkthrough-welcome',
+    slot: 'intro-view@intro',
+    template: 'views/walkthrough/welcome',
+  },
   {
     name: 'intro.walkthrough-learn',
     url: '/walkthrough-learn',
@@ -50,8 +55,20 @@ export const states: StateDef[] = [
     template: 'views/walkthrough/learn',
     controller: 'GettingStartedCtrl',
   },
-  { name: 'intro.auth-login', url: '/auth-login', slot: 'intro-view@intro', template: 'views/auth/login', controller: 'LoginCtrl' },
-  { name: 'intro.auth-signup', url: '/auth-signup', slot: 'intro-view@intro', template: 'views/auth/signup', controller: 'SignupCtrl' },
+  {
+    name: 'intro.auth-login',
+    url: '/auth-login',
+    slot: 'intro-view@intro',
+    template: 'views/auth/login',
+    controller: 'LoginCtrl',
+  },
+  {
+    name: 'intro.auth-signup',
+    url: '/auth-signup',
+    slot: 'intro-view@intro',
+    template: 'views/auth/signup',
+    controller: 'SignupCtrl',
+  },
   {
     name: 'intro.auth-forgot-password',
     url: '/forgot-password',
@@ -70,8 +87,20 @@ export const states: StateDef[] = [
     resolve: { logged_user: () => AuthService.getLoggedUser() },
     keep: true,
   },
-  { name: 'main.app.filters', url: '/filters', slot: 'main-view@main', template: 'views/filters/filters', controller: 'FiltersCtrl' },
-  { name: 'main.app.feed', url: '/feed', slot: 'app-feed@main.app', template: 'views/feed/feed', controller: 'FeedCtrl' },
+  {
+    name: 'main.app.filters',
+    url: '/filters',
+    slot: 'main-view@main',
+    template: 'views/filters/filters',
+    controller: 'FiltersCtrl',
+  },
+  {
+    name: 'main.app.feed',
+    url: '/feed',
+    slot: 'app-feed@main.app',
+    template: 'views/feed/feed',
+    controller: 'FeedCtrl',
+  },
   ...category('fashion', FashionService),
   ...category('food', FoodService),
   ...category('travel', TravelService),
@@ -101,7 +130,13 @@ export const states: StateDef[] = [
     controller: 'ListDetailsCtrl',
     resolve: { list: ({ listId }) => ListService.getList(listId) },
   },
-  { name: 'main.app.liked.new-list', url: '/new-list', slot: 'main-view@main', template: 'views/liked/new-list', controller: 'NewListCtrl' },
+  {
+    name: 'main.app.liked.new-list',
+    url: '/new-list',
+    slot: 'main-view@main',
+    template: 'views/liked/new-list',
+    controller: 'NewListCtrl',
+  },
   { name: 'main.app.account', url: '/account', slot: 'app-account@main.app', template: 'views/account/account' },
   {
     name: 'main.app.account.profile',

@@ -32,11 +32,27 @@ describe('template registry', () => {
 
   it('finds every controller that a state names', () => {
     const controllers = controllerRegistry()
-    expect(states.filter((state) => state.controller && !controllers.has(state.controller)).map((state) => state.controller)).toEqual([])
+    expect(
+      states.filter((state) => state.controller && !controllers.has(state.controller)).map((state) => state.controller),
+    ).toEqual([])
   })
 
   it('lists the feature modules by their names in the root module order', () => {
-    const order = ['common', 'account', 'auth', 'checkout', 'content', 'feed', 'sort', 'filters', 'getting-started', 'liked', 'search', 'shopping-cart', 'walkthrough']
+    const order = [
+      'common',
+      'account',
+      'auth',
+      'checkout',
+      'content',
+      'feed',
+      'sort',
+      'filters',
+      'getting-started',
+      'liked',
+      'search',
+      'shopping-cart',
+      'walkthrough',
+    ]
     const features = featureModules.map((module) => module.name.split('.')[1]!)
     expect(features).toEqual(order.filter((feature) => features.includes(feature)))
     for (const module of featureModules) expect(module.name).toMatch(/^your_app_name\.[a-z-]+\.controllers$/)

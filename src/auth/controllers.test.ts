@@ -20,7 +20,10 @@ const ERROR = 'This is an error message'
 const typed = { name: 'Ada Quill', email: 'ada@example.test', password: 'pa55word' }
 
 /** What every account screen's model has in common, for tables over the three controllers. */
-type AccountModel = { user: Record<string, string>; form_filled: boolean; error?: string | null } & Record<string, unknown>
+type AccountModel = { user: Record<string, string>; form_filled: boolean; error?: string | null } & Record<
+  string,
+  unknown
+>
 const asAccount = (ctrl: unknown) => ctrl as (context: ScreenContext) => AccountModel
 
 function fill(user: Record<string, string>) {
@@ -31,36 +34,53 @@ const operations = [
   { ctrl: LoginCtrl, op: 'doLogIn', trace: 'doing log in', overlay: 'Loging in...', enters: false },
   { ctrl: LoginCtrl, op: 'doFacebookLogIn', trace: 'doing FACEBOOK log in', overlay: 'Loging in...', enters: true },
   { ctrl: SignupCtrl, op: 'doSignUp', trace: 'doing sign up', overlay: 'Creating account...', enters: false },
-  { ctrl: SignupCtrl, op: 'doFacebookSignUp', trace: 'doing FACEBOOK sign up', overlay: 'Creating account...', enters: true },
-  { ctrl: ForgotPasswordCtrl, op: 'recoverPassword', trace: 'recover password', overlay: 'Recovering password...', enters: true },
+  {
+    ctrl: SignupCtrl,
+    op: 'doFacebookSignUp',
+    trace: 'doing FACEBOOK sign up',
+    overlay: 'Creating account...',
+    enters: true,
+  },
+  {
+    ctrl: ForgotPasswordCtrl,
+    op: 'recoverPassword',
+    trace: 'recover password',
+    overlay: 'Recovering password...',
+    enters: true,
+  },
 ] as const
 
 describe('simulated account operations', () => {
-  it.each(operations)('$op: "$trace", "$overlay" for 800 ms, then its outcome', ({ ctrl, op, trace, overlay, enters }) => {
-    const { model, nav } = runController(asAccount(ctrl), {})
-    fill(model.user)
-    ;(model[op] as () => void)()
+  it.each(operations)(
+    '$op: "$trace", "$overlay" for 800 ms, then its outcome',
+    ({ ctrl, op, trace, overlay, enters }) => {
+      const { model, nav } = runController(asAccount(ctrl), {})
+      fill(model.user)
+      ;(model[op] as () => void)()
 
-    expect(log.mock.calls).toEqual([[trace]])
-    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: overlay, forbidClick: true, duration: 0 }))
-    vi.advanceTimersByTime(799)
-    expect(nav.navigate).not.toHaveBeenCalled()
-    expect(close).not.toHaveBeenCalled()
-    expect(model.error ?? null).toBeNull()
+      expect(log.mock.calls).toEqual([[trace]])
+      expect(showLoadingToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: overlay, forbidClick: true, duration: 0 }),
+      )
+      vi.advanceTimersByTime(799)
+      expect(nav.navigate).not.toHaveBeenCalled()
+      expect(close).not.toHaveBeenCalled()
+      expect(model.error ?? null).toBeNull()
 
-    // The outcome comes first; the overlay goes after it.
-    close.mockImplementation(() => {
-      if (enters) expect(nav.navigate).toHaveBeenCalledWith('main.app.feed.fashion')
-      else expect(model.error).toBe(ERROR)
-    })
-    vi.advanceTimersByTime(1)
-    expect(close).toHaveBeenCalledTimes(1)
-    expect(nav.navigate).toHaveBeenCalledTimes(enters ? 1 : 0)
+      // The outcome comes first; the overlay goes after it.
+      close.mockImplementation(() => {
+        if (enters) expect(nav.navigate).toHaveBeenCalledWith('main.app.feed.fashion')
+        else expect(model.error).toBe(ERROR)
+      })
+      vi.advanceTimersByTime(1)
+      expect(close).toHaveBeenCalledTimes(1)
+      expect(nav.navigate).toHaveBeenCalledTimes(enters ? 1 : 0)
 
-    // Nothing typed ever reaches the console.
-    const written = JSON.stringify(log.mock.calls)
-    for (const value of Object.values(typed)) expect(written).not.toContain(value)
-  })
+      // Nothing typed ever reaches the console.
+      const written = JSON.stringify(log.mock.calls)
+      for (const value of Object.values(typed)) expect(written).not.toContain(value)
+    },
+  )
 
   it.each([
     ['doFacebookLogIn', LoginCtrl],

@@ -16,7 +16,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function open<Model extends object>(screen: Component, ctrl: (context: ScreenContext) => Model): {
+function open<Model extends object>(
+  screen: Component,
+  ctrl: (context: ScreenContext) => Model,
+): {
   wrapper: VueWrapper
   model: Model
   nav: ReturnType<typeof mountScreen>['nav']
@@ -87,7 +90,10 @@ describe('auth screens', () => {
     await wrapper.find('input[name="email"]').setValue('me@here')
     await wrapper.find('input[name="password"]').setValue('hunter2')
 
-    await wrapper.findAll('.auth-link').find((link) => link.text() === 'Terms')!.trigger('click')
+    await wrapper
+      .findAll('.auth-link')
+      .find((link) => link.text() === 'Terms')!
+      .trigger('click')
     await flushPromises()
     const page = () => document.querySelector<HTMLElement>('.legal-page')
     expect(page()?.querySelector('.legal-page__title')?.textContent).toBe('Terms of Service')
@@ -95,16 +101,23 @@ describe('auth screens', () => {
 
     page()!.querySelector<HTMLButtonElement>('.legal-page__close')!.click()
     await vi.waitFor(() => expect(page()?.style.display).toBe('none'))
-    const values = ['name', 'email', 'password'].map((field) => wrapper.find<HTMLInputElement>(`input[name="${field}"]`).element.value)
+    const values = ['name', 'email', 'password'].map(
+      (field) => wrapper.find<HTMLInputElement>(`input[name="${field}"]`).element.value,
+    )
     expect(values.slice(1)).toEqual(['me@here', 'hunter2'])
     expect(values[0]).not.toBe('')
   })
 
   it('"Privacy policy" shows the same copy under its own title', async () => {
     const { wrapper } = open(Signup, SignupCtrl)
-    await wrapper.findAll('.auth-link').find((link) => link.text() === 'Privacy policy')!.trigger('click')
+    await wrapper
+      .findAll('.auth-link')
+      .find((link) => link.text() === 'Privacy policy')!
+      .trigger('click')
     await flushPromises()
-    const shown = [...document.querySelectorAll<HTMLElement>('.legal-page')].filter((page) => page.style.display !== 'none')
+    const shown = [...document.querySelectorAll<HTMLElement>('.legal-page')].filter(
+      (page) => page.style.display !== 'none',
+    )
     expect(shown.map((page) => page.querySelector('.legal-page__title')?.textContent)).toEqual(['Privacy Policy'])
   })
 
@@ -115,7 +128,10 @@ describe('auth screens', () => {
     { link: 'Sign up', screen: ForgotPassword, ctrl: ForgotPasswordCtrl, state: 'intro.auth-signup' },
   ])('"$link" leads to $state', async ({ link, screen, ctrl, state }) => {
     const { wrapper, nav } = open(screen, ctrl)
-    await wrapper.findAll('.auth-link').find((button) => button.text() === link)!.trigger('click')
+    await wrapper
+      .findAll('.auth-link')
+      .find((button) => button.text() === link)!
+      .trigger('click')
     expect(nav.navigate).toHaveBeenCalledWith(state)
   })
 })

@@ -13,7 +13,11 @@ export function popoverHeight(entries: number, bottomRow: boolean): number {
 }
 
 /** Below the anchor when the popover fits there; above it otherwise, unless there is even less room above. */
-export function placementFor(anchor: Pick<DOMRect, 'top' | 'bottom'>, height: number, viewport: number): PopoverPlacement {
+export function placementFor(
+  anchor: Pick<DOMRect, 'top' | 'bottom'>,
+  height: number,
+  viewport: number,
+): PopoverPlacement {
   const below = viewport - anchor.bottom
   if (below >= height) return 'bottom'
   return anchor.top > below ? 'top' : 'bottom'
@@ -34,7 +38,11 @@ export function createChooserPopover(entries: number, bottomRow: boolean) {
     open(anchor: Element | null | undefined) {
       if (anchor) {
         const viewport = window.innerHeight
-        popover.placement = placementFor(anchor.getBoundingClientRect(), Math.min(height, viewport * MAX_SCREEN_SHARE), viewport)
+        popover.placement = placementFor(
+          anchor.getBoundingClientRect(),
+          Math.min(height, viewport * MAX_SCREEN_SHARE),
+          viewport,
+        )
       }
       popover.show = true
     },

@@ -14,13 +14,35 @@ import { CheckoutService, SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY } from './serv
 vi.mock('../common/notify', () => ({ showSaveFailure: vi.fn() }))
 
 function product(id: number, price_sale: number, qty = 1): CartItem {
-  const base = { image: '', square_image: '', showcase_images: [], style: 'Loose', related_products: [], size: 'M', color: 'black' }
+  const base = {
+    image: '',
+    square_image: '',
+    showcase_images: [],
+    style: 'Loose',
+    related_products: [],
+    size: 'M',
+    color: 'black',
+  }
   return { ...base, id, name: `Product ${id}`, price: 0, price_sale, qty }
 }
 
 const addresses = (): ShippingAddress[] => [
-  { full_name: 'Nora Lindqvist', street: '2414 Steiner Street', city: 'San Francisco', state: 'CA', postal_code: '94115', phone: '+1' },
-  { full_name: 'Erik Lindqvist', street: '55 Willow Lane', city: 'Portland', state: 'OR', postal_code: '97205', phone: '+2' },
+  {
+    full_name: 'Nora Lindqvist',
+    street: '2414 Steiner Street',
+    city: 'San Francisco',
+    state: 'CA',
+    postal_code: '94115',
+    phone: '+1',
+  },
+  {
+    full_name: 'Erik Lindqvist',
+    street: '55 Willow Lane',
+    city: 'Portland',
+    state: 'OR',
+    postal_code: '97205',
+    phone: '+2',
+  },
 ]
 const cards = (count = 1): CreditCard[] =>
   Array.from({ length: count }, (_, index) => ({
@@ -110,7 +132,7 @@ describe('CheckoutCtrl', () => {
     expect(wrapper.findAll('.checkout-row__label').map((label) => label.text())).toEqual(labels)
   })
 
-  it("follows a choice saved in another tab", () => {
+  it('follows a choice saved in another tab', () => {
     const { model } = runController(CheckoutCtrl, { products: [] })
     localStorage.setItem(SELECTED_ADDRESS_KEY, '{"street": "55 Willow Lane"}')
     window.dispatchEvent(new StorageEvent('storage', { key: SELECTED_ADDRESS_KEY }))
@@ -205,7 +227,12 @@ describe('CheckoutCardCtrl', () => {
     expect(model.user_credit_cards[0]).not.toHaveProperty('ccv')
     model.selectCreditCard(model.user_credit_cards[0]!)
     model.saveSelectedCard()
-    expect(storedJson(SELECTED_CARD_KEY)).toEqual({ full_name: 'Nora Lindqvist', number: '**** **** **** 4295', type: 'visa', expiration: '08/31/2019' })
+    expect(storedJson(SELECTED_CARD_KEY)).toEqual({
+      full_name: 'Nora Lindqvist',
+      number: '**** **** **** 4295',
+      type: 'visa',
+      expiration: '08/31/2019',
+    })
     expect(CheckoutService.getUserSelectedCard()).not.toHaveProperty('ccv')
   })
 
@@ -236,7 +263,10 @@ describe('the chooser screens', () => {
     await wrapper.find('.chooser-button').trigger('click')
     await flushPromises()
     const popover = document.querySelector<HTMLElement>('.chooser')!
-    expect([...popover.querySelectorAll('.chooser__label')].map((label) => label.textContent)).toEqual(['2414 Steiner Street', '55 Willow Lane'])
+    expect([...popover.querySelectorAll('.chooser__label')].map((label) => label.textContent)).toEqual([
+      '2414 Steiner Street',
+      '55 Willow Lane',
+    ])
     expect(popover.querySelector('.chooser__new')?.textContent?.trim()).toBe('New Address')
     expect(popover.style.height).toBe('165px')
     expect(wrapper.find('.chooser-button__chevron--up').exists()).toBe(true)
@@ -273,7 +303,11 @@ describe('the chooser screens', () => {
     street.dispatchEvent(new Event('input'))
     await nextTick()
     expect(wrapper.find('.chooser-button__label').text()).toBe('1 New Street')
-    expect([...document.querySelectorAll('.popup-outer__button')].map((button) => button.textContent)).toEqual(['Close', 'Delete', 'Edit'])
+    expect([...document.querySelectorAll('.popup-outer__button')].map((button) => button.textContent?.trim())).toEqual([
+      'Close',
+      'Delete',
+      'Edit',
+    ])
   })
 
   it('offers "New Shipping Address" alone when the user has no address', () => {

@@ -43,7 +43,10 @@ export function CheckoutCtrl({ data, nav }: ScreenContext<{ products: CartItem[]
 }
 
 /** Picks the shipping address among the user's; nothing is preselected. */
-export function CheckoutAddressCtrl({ data, nav }: ScreenContext<{ user_shipping_addresses: ShippingAddress[] | undefined }>) {
+export function CheckoutAddressCtrl({
+  data,
+  nav,
+}: ScreenContext<{ user_shipping_addresses: ShippingAddress[] | undefined }>) {
   const addresses = data.user_shipping_addresses ?? []
   const model = reactive({
     user_shipping_addresses: addresses,

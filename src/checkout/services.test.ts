@@ -14,7 +14,13 @@ const address: ShippingAddress = {
   postal_code: '10001',
   phone: '+44 1',
 }
-const card: CreditCard = { full_name: 'Ada Byron', number: '**** **** **** 4295', type: 'visa', ccv: 318, expiration: '08/31/2019' }
+const card: CreditCard = {
+  full_name: 'Ada Byron',
+  number: '**** **** **** 4295',
+  type: 'visa',
+  ccv: 318,
+  expiration: '08/31/2019',
+}
 
 describe('CheckoutService', () => {
   beforeEach(() => {
@@ -65,7 +71,8 @@ describe('CheckoutService', () => {
     ['null', 'null'],
     ['a field of the wrong kind', '{"street": "1 Analytical Row", "full_name": 5}'],
   ])('counts a stored choice that is %s as none, and keeps it aside', (_, text) => {
-    for (const key of [SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY]) localStorage.setItem(key, text.replace('street', 'number'))
+    for (const key of [SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY])
+      localStorage.setItem(key, text.replace('street', 'number'))
     localStorage.setItem(SELECTED_ADDRESS_KEY, text)
     expect(checkout.getUserSelectedAddress()).toEqual({})
     expect(checkout.getUserSelectedCard()).toEqual({})

@@ -29,8 +29,7 @@ export const CheckoutService = {
   getUserCreditCards: async (): Promise<CreditCard[] | undefined> => (await readLoggedUser()).credit_cards,
 
   /** Stores the chosen address; answers whether the storage took it. */
-  saveUserSelectedAddress: (address: Partial<ShippingAddress>): boolean =>
-    writeStored(SELECTED_ADDRESS_KEY, address),
+  saveUserSelectedAddress: (address: Partial<ShippingAddress>): boolean => writeStored(SELECTED_ADDRESS_KEY, address),
   /** Stores the chosen card without its verification value. */
   saveUserSelectedCard({ ccv: _secret, ...card }: Partial<CreditCard>): boolean {
     return writeStored(SELECTED_CARD_KEY, card)

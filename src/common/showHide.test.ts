@@ -14,28 +14,31 @@ const PasswordRow = defineComponent({
 })
 
 describe('show/hide password', () => {
-  it.each(['pointerdown', 'click'])('flips on %s: readable, then masked again, keeping value and validity', async (gesture) => {
-    const wrapper = mount(PasswordRow, { attachTo: document.body })
-    const input = wrapper.find<HTMLInputElement>('input')
-    const eye = wrapper.find('.toggle-view-anchor')
-    expect(input.attributes('type')).toBe('password')
-    expect(input.element.validity.valid).toBe(false)
-    await input.setValue('s3cret')
+  it.each(['pointerdown', 'click'])(
+    'flips on %s: readable, then masked again, keeping value and validity',
+    async (gesture) => {
+      const wrapper = mount(PasswordRow, { attachTo: document.body })
+      const input = wrapper.find<HTMLInputElement>('input')
+      const eye = wrapper.find('.toggle-view-anchor')
+      expect(input.attributes('type')).toBe('password')
+      expect(input.element.validity.valid).toBe(false)
+      await input.setValue('s3cret')
 
-    const seen = []
-    for (let touch = 0; touch < 2; touch++) {
-      await eye.trigger(gesture)
-      seen.push([input.attributes('type'), eye.find('svg').attributes('data-icon')])
-    }
-    expect(seen).toEqual([
-      ['text', 'eye-off'],
-      ['password', 'eye'],
-    ])
-    expect(input.element.value).toBe('s3cret')
-    expect(input.element.validity.valid).toBe(true)
-    expect((wrapper.vm as unknown as { password: string }).password).toBe('s3cret')
-    wrapper.unmount()
-  })
+      const seen = []
+      for (let touch = 0; touch < 2; touch++) {
+        await eye.trigger(gesture)
+        seen.push([input.attributes('type'), eye.find('svg').attributes('data-icon')])
+      }
+      expect(seen).toEqual([
+        ['text', 'eye-off'],
+        ['password', 'eye'],
+      ])
+      expect(input.element.value).toBe('s3cret')
+      expect(input.element.validity.valid).toBe(true)
+      expect((wrapper.vm as unknown as { password: string }).password).toBe('s3cret')
+      wrapper.unmount()
+    },
+  )
 
   it('flips once per tap: the click that follows a pointer press is not a second flip', async () => {
     const wrapper = mount(PasswordRow)

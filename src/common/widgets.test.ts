@@ -16,10 +16,11 @@ function mountShareButton(platform: Platform, item: Shareable) {
   const taps: string[] = []
   const directive = createSocialShare(platform)
   const wrapper = mount(
-    defineComponent(() => () =>
-      h('div', { onClick: () => taps.push('parent') }, [
-        withDirectives(h('button', { onClick: () => taps.push('button') }, 'Share'), [[directive, item]]),
-      ]),
+    defineComponent(
+      () => () =>
+        h('div', { onClick: () => taps.push('parent') }, [
+          withDirectives(h('button', { onClick: () => taps.push('button') }, 'Share'), [[directive, item]]),
+        ]),
     ),
     { attachTo: document.body },
   )
@@ -82,18 +83,19 @@ function mountLinkBox(platform: Platform) {
   const heard: boolean[] = []
   const directive: Directive = createDynamicAnchorFix(platform)
   const wrapper = mount(
-    defineComponent(() => () =>
-      h(
-        'div',
-        {
-          // Records whether the tap was still a plain link here, then keeps the test page where it is.
-          onClick: (event: Event) => {
-            heard.push(event.defaultPrevented)
-            event.preventDefault()
+    defineComponent(
+      () => () =>
+        h(
+          'div',
+          {
+            // Records whether the tap was still a plain link here, then keeps the test page where it is.
+            onClick: (event: Event) => {
+              heard.push(event.defaultPrevented)
+              event.preventDefault()
+            },
           },
-        },
-        [withDirectives(h('p', [h('a', { href: 'https://example.com/post?id=4' }, 'post')]), [[directive]])],
-      ),
+          [withDirectives(h('p', [h('a', { href: 'https://example.com/post?id=4' }, 'post')]), [[directive]])],
+        ),
     ),
     { attachTo: document.body },
   )

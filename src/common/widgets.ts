@@ -87,9 +87,12 @@ export function createDynamicAnchorFix(platform: Platform): Directive<HTMLElemen
       console.log(`error: no web address: ${link.href}`)
       return
     }
-    void platform.openInAppBrowser(link.href).then((outcome) => {
-      if (!outcome.ok) console.log(`error: ${String(outcome.failure)}`)
-    }, (error: unknown) => reportError(error, 'dynamicAnchorFix'))
+    void platform.openInAppBrowser(link.href).then(
+      (outcome) => {
+        if (!outcome.ok) console.log(`error: ${String(outcome.failure)}`)
+      },
+      (error: unknown) => reportError(error, 'dynamicAnchorFix'),
+    )
   }
 
   return {

@@ -5,7 +5,9 @@ import { ShoppingCartService } from '../shopping-cart/services'
 import { FashionContentCtrl } from './controllers'
 
 const overlay = vi.hoisted(() => ({ close: vi.fn(), show: vi.fn() }))
-vi.mock('vant/es/toast', () => ({ showLoadingToast: overlay.show.mockImplementation(() => ({ close: overlay.close })) }))
+vi.mock('vant/es/toast', () => ({
+  showLoadingToast: overlay.show.mockImplementation(() => ({ close: overlay.close })),
+}))
 const notify = vi.hoisted(() => ({ showSaveFailure: vi.fn() }))
 vi.mock('../common/notify', () => notify)
 
@@ -70,7 +72,10 @@ describe('FashionContentCtrl', () => {
     model.openPopup('size')
     model.markOption('XS')
     model.addToCart()
-    expect(ShoppingCartService.getProducts()[0]).toMatchObject({ size: 'M', color: 'black' } satisfies Partial<CartItem>)
+    expect(ShoppingCartService.getProducts()[0]).toMatchObject({
+      size: 'M',
+      color: 'black',
+    } satisfies Partial<CartItem>)
   })
 
   it('goes back with the one back operation', () => {

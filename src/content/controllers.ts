@@ -81,8 +81,24 @@ export type FoodPopup = 'schedules' | 'addresses'
 
 // Built afresh for every entry, so no screen shares its records with another.
 const foodAddresses = (): FoodAddress[] => [
-  { street: '0 Waubesa Junction', city: 'Houston', state: 'TX', postal_code: '77020', phone: '1-(713)555-0142', lat: 43.07493, lng: -89.381388 },
-  { street: '50 Northfield Way', city: 'Brooklyn', state: 'NY', postal_code: '11210', phone: '1-(718)555-0187', lat: 43.07493, lng: -88.381388 },
+  {
+    street: '0 Waubesa Junction',
+    city: 'Houston',
+    state: 'TX',
+    postal_code: '77020',
+    phone: '1-(713)555-0142',
+    lat: 43.07493,
+    lng: -89.381388,
+  },
+  {
+    street: '50 Northfield Way',
+    city: 'Brooklyn',
+    state: 'NY',
+    postal_code: '11210',
+    phone: '1-(718)555-0187',
+    lat: 43.07493,
+    lng: -88.381388,
+  },
 ]
 
 /** One food place in full, with its fixed schedule, dishes and addresses, and the map of the chosen address. */

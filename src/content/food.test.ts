@@ -43,8 +43,22 @@ describe('FoodContentCtrl', () => {
         { name: 'Bahmin', rating: 2 },
       ],
       addresses: [
-        { street: '0 Waubesa Junction', city: 'Houston', state: 'TX', postal_code: '77020', lat: 43.07493, lng: -89.381388 },
-        { street: '50 Northfield Way', city: 'Brooklyn', state: 'NY', postal_code: '11210', lat: 43.07493, lng: -88.381388 },
+        {
+          street: '0 Waubesa Junction',
+          city: 'Houston',
+          state: 'TX',
+          postal_code: '77020',
+          lat: 43.07493,
+          lng: -89.381388,
+        },
+        {
+          street: '50 Northfield Way',
+          city: 'Brooklyn',
+          state: 'NY',
+          postal_code: '11210',
+          lat: 43.07493,
+          lng: -88.381388,
+        },
       ],
     })
     expect(model.product?.selected_address).toBe(model.product?.addresses[0])
@@ -142,28 +156,36 @@ describe('food detail screen', () => {
   it.each([
     { pictures: 1, slides: 1 },
     { pictures: 3, slides: 3 },
-  ])('shows the first picture under the emblem and one slide per further picture ($pictures → $slides)', ({ pictures, slides }) => {
-    const { wrapper } = showPlace(place({ pictures: Array.from({ length: pictures }, (_, index) => picture(index + 1)) }))
-    expect(wrapper.findAll('.food-content__slide')).toHaveLength(slides)
-    const first = wrapper.find('.food-content__slide')
-    expect(first.find('img.multi-bg').attributes('src')).toBe(picture(1))
-    expect(first.find('.food-content__emblem').attributes('src')).toBe('./img/sample-images/travel/TravelIcon1.png')
-  })
+  ])(
+    'shows the first picture under the emblem and one slide per further picture ($pictures → $slides)',
+    ({ pictures, slides }) => {
+      const { wrapper } = showPlace(
+        place({ pictures: Array.from({ length: pictures }, (_, index) => picture(index + 1)) }),
+      )
+      expect(wrapper.findAll('.food-content__slide')).toHaveLength(slides)
+      const first = wrapper.find('.food-content__slide')
+      expect(first.find('img.multi-bg').attributes('src')).toBe(picture(1))
+      expect(first.find('.food-content__emblem').attributes('src')).toBe('./img/sample-images/travel/TravelIcon1.png')
+    },
+  )
 
   it.each([
     { price_range: 3, marks: '$$$', rating: 4.3, badge: 'rating-4' },
     { price_range: 1, marks: '$', rating: 5, badge: 'rating-5' },
-  ])('shows $marks for a price range of $price_range and a $badge badge for $rating', ({ price_range, marks, rating, badge }) => {
-    const { wrapper } = showPlace(place({ price_range, rating }))
-    expect(wrapper.find('.food-content__price-range').text()).toBe(marks)
-    const badges = wrapper.findAll('.rating-badge')
-    // The rating row and each of the three reviews.
-    expect(badges).toHaveLength(4)
-    for (const found of badges) {
-      expect(found.classes()).toContain(badge)
-      expect(found.text()).toBe(String(rating))
-    }
-  })
+  ])(
+    'shows $marks for a price range of $price_range and a $badge badge for $rating',
+    ({ price_range, marks, rating, badge }) => {
+      const { wrapper } = showPlace(place({ price_range, rating }))
+      expect(wrapper.find('.food-content__price-range').text()).toBe(marks)
+      const badges = wrapper.findAll('.rating-badge')
+      // The rating row and each of the three reviews.
+      expect(badges).toHaveLength(4)
+      for (const found of badges) {
+        expect(found.classes()).toContain(badge)
+        expect(found.text()).toBe(String(rating))
+      }
+    },
+  )
 
   it('dates the sample reviews 2016, Jul 7th', () => {
     const { wrapper } = showPlace(place())
@@ -182,7 +204,10 @@ describe('food detail screen', () => {
   it('picking 50 Northfield Way closes the popup and moves the address line, the map centre and the marker', async () => {
     const { wrapper, model } = showPlace(place())
     await flushPromises()
-    expect(leaflet.create).toHaveBeenCalledWith(wrapper.find('.place-map').element, expect.objectContaining({ lng: -89.381388 }))
+    expect(leaflet.create).toHaveBeenCalledWith(
+      wrapper.find('.place-map').element,
+      expect.objectContaining({ lng: -89.381388 }),
+    )
     expect(model.map).toBe(leaflet.map)
 
     await wrapper.findAll('.food-info-button')[1]!.trigger('click')
@@ -193,7 +218,9 @@ describe('food detail screen', () => {
     await rows[1]!.find('input').setValue(true)
     expect(model.open_popup).toBeNull()
     expect(wrapper.findAll('.food-info-button')[1]!.find('.food-info-button__value').text()).toBe('50 Northfield Way')
-    expect(leaflet.show).toHaveBeenLastCalledWith(expect.objectContaining({ street: '50 Northfield Way', lat: 43.07493, lng: -88.381388 }))
+    expect(leaflet.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ street: '50 Northfield Way', lat: 43.07493, lng: -88.381388 }),
+    )
   })
 
   it('goes on working when the map cannot be made, and reports why', async () => {

@@ -23,7 +23,15 @@ describe('the shipped data files', () => {
   })
 
   it('give the fashion products their prices, styles and related references', () => {
-    expect(fashion.map(({ id, price, price_sale, style, related_products }) => [id, price, price_sale, style, related_products.map((ref) => ref?.id)])).toEqual([
+    expect(
+      fashion.map(({ id, price, price_sale, style, related_products }) => [
+        id,
+        price,
+        price_sale,
+        style,
+        related_products.map((ref) => ref?.id),
+      ]),
+    ).toEqual([
       [7, 200, 145, 'Tight', ['2', '1']],
       [4, 15.55, 13.99, 'Loose', ['3', '2']],
       [5, 45.95, 35.15, 'Skinny', ['8', '4']],
@@ -37,7 +45,9 @@ describe('the shipped data files', () => {
   })
 
   it('give the food places, travel places, deals and properties their values', () => {
-    expect(food.map(({ id, price_range, rating, tags, pictures }) => [id, price_range, rating, tags, pictures.length])).toEqual([
+    expect(
+      food.map(({ id, price_range, rating, tags, pictures }) => [id, price_range, rating, tags, pictures.length]),
+    ).toEqual([
       [1, 3, 4.3, ['vegetarian', 'vegan', 'desserts'], 8],
       [2, 1, 3.7, ['mexican', 'sushi', 'vegetarian'], 7],
       [3, 2, 2.5, ['meats', 'indian', 'currys', 'desserts'], 4],
@@ -68,12 +78,22 @@ describe('the shipped data files', () => {
   })
 
   it('give the user orders, lists, addresses and one card', () => {
-    expect(user.orders.map(({ id, products, date, status }) => [id, products.map((ref) => ref?.id), date, status])).toEqual([
+    expect(
+      user.orders.map(({ id, products, date, status }) => [id, products.map((ref) => ref?.id), date, status]),
+    ).toEqual([
       [1, ['4'], '01/01/2016', 'delivered'],
       [2, ['1', '3'], '09/19/2015', 'shipped'],
       [3, ['2', '7', '4'], '05/20/2015', 'canceled'],
     ])
-    expect(user.lists.map(({ id, category, tags, creation_date, products }) => [id, category, tags, creation_date, products])).toEqual([
+    expect(
+      user.lists.map(({ id, category, tags, creation_date, products }) => [
+        id,
+        category,
+        tags,
+        creation_date,
+        products,
+      ]),
+    ).toEqual([
       [1, 'realstate', 'tag3', '09/28/2015', ['4', '8', '6', '2']],
       [2, 'food', 'tag1', '07/04/2015', ['3', '4', '1', '6', '7']],
       [3, 'realstate', 'tag2', '02/01/2016', ['1']],
@@ -97,7 +117,10 @@ describe('the shipped data files', () => {
       ...fashion.flatMap((p) => [
         [p.image, `./img/sample-images/fashion/Fashion${p.id}-3.4.png`],
         [p.square_image, `./img/sample-images/fashion/Fashion${p.id}-1.1.png`],
-        [p.showcase_images.join(), `./img/sample-images/fashion_content/Fashion${p.id}_2-3.4.png,./img/sample-images/fashion_content/Fashion${p.id}_3-3.4.png`],
+        [
+          p.showcase_images.join(),
+          `./img/sample-images/fashion_content/Fashion${p.id}_2-3.4.png,./img/sample-images/fashion_content/Fashion${p.id}_3-3.4.png`,
+        ],
       ]),
       ...food.map((p) => [p.image, `./img/sample-images/food/foodlogo${p.id}.png`]),
       ...travel.flatMap((p) => [
@@ -109,7 +132,8 @@ describe('the shipped data files', () => {
     ]
     for (const [actual, expected] of paths) expect(actual).toBe(expected)
     for (const place of food) {
-      for (const picture of place.pictures) expect(picture).toMatch(new RegExp(`^\\./img/sample-images/food/Cat${place.id}Foto[1-5]-1\\.1\\.png$`))
+      for (const picture of place.pictures)
+        expect(picture).toMatch(new RegExp(`^\\./img/sample-images/food/Cat${place.id}Foto[1-5]-1\\.1\\.png$`))
     }
     const named = [...paths.flatMap(([actual]) => actual!.split(',')), ...food.flatMap((p) => p.pictures)]
     expect(named.filter((path) => !existsSync(resolve(root, path)))).toEqual([])

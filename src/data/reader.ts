@@ -27,4 +27,3 @@ export async function readDataFile<T extends object>(name: string): Promise<T> {
     return never()
   }
 }
-

@@ -60,7 +60,9 @@ describe('catalogue services', () => {
 
   it('keep the length and order of references, with undefined where none matches', async () => {
     serveDataFiles()
-    const related = await FashionService.getRelatedProducts({ related_products: [{ id: '8' }, { id: '99' }, { id: '3' }] } as FashionProduct)
+    const related = await FashionService.getRelatedProducts({
+      related_products: [{ id: '8' }, { id: '99' }, { id: '3' }],
+    } as FashionProduct)
     expect(ids(related)).toEqual([8, undefined, 3])
   })
 
@@ -126,10 +128,9 @@ describe('user services', () => {
 
   it('give an order without products an empty list', async () => {
     expect(await OrderService.getOrderProducts({ id: 9 } as never)).toEqual([])
-    expect(await OrderService.getOrderProducts({ products: [{ id: '4' }, { id: '40' }] as ProductRef[] } as never)).toMatchObject([
-      { id: 4 },
-      undefined,
-    ])
+    expect(
+      await OrderService.getOrderProducts({ products: [{ id: '4' }, { id: '40' }] as ProductRef[] } as never),
+    ).toMatchObject([{ id: 4 }, undefined])
   })
 
   it.each([

@@ -14,6 +14,9 @@ export function pictureStrip(pictures: readonly string[] | undefined): { shown: 
 }
 
 /** A deal's time left: the relative phrase and the style name of its colour, worked out against `now`. */
-export function dealExpiry(expiration: string, now: Date | number = Date.now()): { phrase: string; style: ExpiryClass } {
+export function dealExpiry(
+  expiration: string,
+  now: Date | number = Date.now(),
+): { phrase: string; style: ExpiryClass } {
   return { phrase: relativeTime(expiration, now), style: expiryClass(hourDifference(expiration, now)) }
 }

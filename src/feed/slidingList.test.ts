@@ -3,7 +3,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { centredOffset, createSlidingItem, createSlidingList, vCenterEdges } from './slidingList'
 
-const STATES = ['main.app.feed.fashion', 'main.app.feed.food', 'main.app.feed.travel', 'main.app.feed.deals', 'main.app.feed.real-state']
+const STATES = [
+  'main.app.feed.fashion',
+  'main.app.feed.food',
+  'main.app.feed.travel',
+  'main.app.feed.deals',
+  'main.app.feed.real-state',
+]
 const WIDTH = 375
 
 // Entries as the feed lays them out: a leading spacer of 137.5, then 100 points each, Real State 128.
@@ -78,8 +84,11 @@ describe('slidingList', () => {
 
 describe('centerEdges', () => {
   it('puts a spacer of half the viewport less half the end entry before the first and after the last entry', () => {
-    const Row = defineComponent(() => () =>
-      withDirectives(h('div', { class: 'row' }, [h('a', { class: 'first' }), h('a'), h('a', { class: 'last' })]), [[vCenterEdges]]),
+    const Row = defineComponent(
+      () => () =>
+        withDirectives(h('div', { class: 'row' }, [h('a', { class: 'first' }), h('a'), h('a', { class: 'last' })]), [
+          [vCenterEdges],
+        ]),
     )
     const widths: Record<string, number> = { first: 100, last: 128 }
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {

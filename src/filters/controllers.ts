@@ -11,7 +11,16 @@ const TABS_SLIDER = 'filter-tabs-slider'
 export function FiltersCtrl({ nav }: ScreenContext) {
   return reactive({
     category_filter: 'Fashion',
-    tags_filter: { meat: false, vegetables: true, eggs: false, breakfast: false, asian: true, fruits: false, light: false, mexican: false },
+    tags_filter: {
+      meat: false,
+      vegetables: true,
+      eggs: false,
+      breakfast: false,
+      asian: true,
+      fruits: false,
+      light: false,
+      mexican: false,
+    },
     ingredients_filter: { salmon: false, butter: true, rice: false, tomato: false, lemon: true, olive_oil: false },
     show_filter: 'Bars',
     distance_filter: 30,

@@ -39,7 +39,9 @@ const looks = [
 ]
 
 function pointer(type: string, clientX: number, target: EventTarget = window) {
-  target.dispatchEvent(new PointerEvent(type, { pointerType: 'mouse', button: 0, clientX, clientY: 300, bubbles: true }))
+  target.dispatchEvent(
+    new PointerEvent(type, { pointerType: 'mouse', button: 0, clientX, clientY: 300, bubbles: true }),
+  )
 }
 
 describe('walkthrough screen', () => {
@@ -48,7 +50,9 @@ describe('walkthrough screen', () => {
     expect(look(wrapper)).toEqual({ skip: false, dots: 3, signUp: false })
     const chosen = wrapper.findAll<HTMLInputElement>('input[type="radio"]').filter((radio) => radio.element.checked)
     expect(chosen.map((radio) => radio.element.value)).toEqual(['Plus Size'])
-    const ticked = wrapper.findAll('.category-tile').filter((tile) => tile.find<HTMLInputElement>('input').element.checked)
+    const ticked = wrapper
+      .findAll('.category-tile')
+      .filter((tile) => tile.find<HTMLInputElement>('input').element.checked)
     expect(ticked.map((tile) => tile.attributes('data-category'))).toEqual(['tops', 'jackets'])
   })
 

@@ -26,7 +26,9 @@ describe('liked overview', () => {
 
   it('shows each list as stored, in file order', () => {
     const { wrapper } = showLists([list(1, ['4', '8', '6', '2']), list(2, ['1'], '02/01/2016')])
-    const cards = wrapper.findAll('.liked-card').map((card) => card.findAll('.liked-card__line').map((line) => line.text()))
+    const cards = wrapper
+      .findAll('.liked-card')
+      .map((card) => card.findAll('.liked-card__line').map((line) => line.text()))
     expect(cards).toEqual([
       ['Name: List 1', 'Category: realstate', 'Tags: tag3', 'Creation Date: 09/28/2015', 'Products: 4 8 6 2'],
       ['Name: List 2', 'Category: realstate', 'Tags: tag3', 'Creation Date: 02/01/2016', 'Products: 1'],
@@ -75,7 +77,10 @@ describe('new-list form', () => {
     const { model, nav } = runController(NewListCtrl, {})
     const { wrapper } = mountScreen(NewList, { props: { model } })
     for (const input of wrapper.findAll('input')) await input.setValue('Typed')
-    await wrapper.findAll('.liked-bar__button').find((button) => button.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('.liked-bar__button')
+      .find((button) => button.text() === label)!
+      .trigger('click')
     expect(nav.goBack).toHaveBeenCalledOnce()
     expect(nav.navigate).not.toHaveBeenCalled()
   })

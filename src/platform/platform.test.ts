@@ -26,14 +26,25 @@ const missing = Object.assign(new Error('not implemented on android'), { code: '
 
 beforeEach(() => {
   plugins.available = new Set(['App', 'Browser', 'Device', 'Keyboard', 'Share', 'StatusBar'])
-  for (const plugin of [plugins.App, plugins.Browser, plugins.Device, plugins.Keyboard, plugins.Share, plugins.StatusBar])
+  for (const plugin of [
+    plugins.App,
+    plugins.Browser,
+    plugins.Device,
+    plugins.Keyboard,
+    plugins.Share,
+    plugins.StatusBar,
+  ])
     for (const method of Object.values(plugin)) method.mockReset().mockResolvedValue({})
 })
 
 describe('choosing the platform', () => {
   it.each([
     { where: 'the phone shell', host: { Capacitor: { isNativePlatform: () => true } }, phone: true },
-    { where: 'a browser that loaded the Capacitor web code', host: { Capacitor: { isNativePlatform: () => false } }, phone: false },
+    {
+      where: 'a browser that loaded the Capacitor web code',
+      host: { Capacitor: { isNativePlatform: () => false } },
+      phone: false,
+    },
     { where: 'an ordinary browser', host: {}, phone: false },
   ])('$where: on a phone = $phone', ({ host, phone }) => {
     expect(runsInPhoneShell(host)).toBe(phone)
@@ -57,7 +68,11 @@ describe('choosing the platform', () => {
 describe('the browser', () => {
   it.each([
     { which: 'without a share sheet', answer: undefined, ok: false },
-    { which: 'whose share sheet is dismissed', answer: () => Promise.reject(new DOMException('Share canceled', 'AbortError')), ok: false },
+    {
+      which: 'whose share sheet is dismissed',
+      answer: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      ok: false,
+    },
     { which: 'whose share sheet shares', answer: () => Promise.resolve(), ok: true },
   ])('a browser $which answers ok = $ok', async ({ answer, ok }) => {
     const share = answer && vi.fn(answer)
@@ -104,12 +119,25 @@ describe('the phone', () => {
   it('builds the device record from its identifier and facts, leaving out the owner-given name', async () => {
     plugins.Device.getId.mockResolvedValue({ identifier: 'a1b2' })
     plugins.Device.getInfo.mockResolvedValue({
-      name: "Ann's phone", model: 'Pixel 8', platform: 'android', operatingSystem: 'android', osVersion: '15',
-      manufacturer: 'Google', isVirtual: false, webViewVersion: '130.0', memUsed: 123,
+      name: "Ann's phone",
+      model: 'Pixel 8',
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '15',
+      manufacturer: 'Google',
+      isVirtual: false,
+      webViewVersion: '130.0',
+      memUsed: 123,
     })
     expect(await phonePlatform.deviceRecord()).toEqual({
-      uuid: 'a1b2', model: 'Pixel 8', platform: 'android', operatingSystem: 'android', osVersion: '15',
-      manufacturer: 'Google', isVirtual: false, webViewVersion: '130.0',
+      uuid: 'a1b2',
+      model: 'Pixel 8',
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '15',
+      manufacturer: 'Google',
+      isVirtual: false,
+      webViewVersion: '130.0',
     })
   })
 

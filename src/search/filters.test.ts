@@ -3,11 +3,7 @@ import { filterByQuery, matchesQuery, searchField } from './filters'
 
 describe('searchField', () => {
   it('writes the looked-up texts on each item in place and hands back a new list of the same items', () => {
-    const items = [
-      { product: { name: 'Verdure', rating: 4.3 } },
-      { product: { name: 'Marea' } },
-      { other: 1 },
-    ]
+    const items = [{ product: { name: 'Verdure', rating: 4.3 } }, { product: { name: 'Marea' } }, { other: 1 }]
     const result = searchField(items, 'product.name', 'product.rating') as typeof items
     expect(result).not.toBe(items)
     expect(result).toEqual(items)
@@ -40,7 +36,15 @@ describe('searchField', () => {
 })
 
 describe('the text match', () => {
-  const place = { id: 14, name: 'Verdure Café', rating: 4.3, open: true, tags: ['vegan', 'gluten free'], owner: { city: 'Oslo' }, note: null }
+  const place = {
+    id: 14,
+    name: 'Verdure Café',
+    rating: 4.3,
+    open: true,
+    tags: ['vegan', 'gluten free'],
+    owner: { city: 'Oslo' },
+    note: null,
+  }
 
   it.each([
     ['', true],

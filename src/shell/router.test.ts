@@ -21,9 +21,23 @@ function setup() {
     { name: 'intro', url: '/intro', abstract: true, slot: '@', template: 't/intro' },
     { name: 'intro.welcome', url: '/welcome', slot: 'v@intro', template: 't/welcome' },
     { name: 'main', url: '/main', abstract: true, slot: '@', template: 't/main' },
-    { name: 'main.app', url: '/app', abstract: true, slot: 'v@main', template: 't/app', keep: true, resolve: { user: load('user') } },
+    {
+      name: 'main.app',
+      url: '/app',
+      abstract: true,
+      slot: 'v@main',
+      template: 't/app',
+      keep: true,
+      resolve: { user: load('user') },
+    },
     { name: 'main.app.feed', url: '/feed', slot: 'feed@main.app', template: 't/feed' },
-    { name: 'main.app.feed.fashion', url: '/fashion', slot: 'c@main.app.feed', template: 't/fashion', resolve: { products: load('fashion') } },
+    {
+      name: 'main.app.feed.fashion',
+      url: '/fashion',
+      slot: 'c@main.app.feed',
+      template: 't/fashion',
+      resolve: { products: load('fashion') },
+    },
     {
       name: 'main.app.feed.fashion.content',
       url: '/content/:productId',
@@ -31,7 +45,13 @@ function setup() {
       template: 't/product',
       resolve: { product: load('product') },
     },
-    { name: 'main.app.feed.food', url: '/food', slot: 'c@main.app.feed', template: 't/food', resolve: { products: load('food') } },
+    {
+      name: 'main.app.feed.food',
+      url: '/food',
+      slot: 'c@main.app.feed',
+      template: 't/food',
+      resolve: { products: load('food') },
+    },
     { name: 'main.app.search', url: '/search', slot: 'search@main.app', template: 't/search' },
     { name: 'main.app.cart', url: '/cart', slot: 'v@main', template: 't/cart' },
   ]
@@ -180,15 +200,21 @@ describe('routes', () => {
     expect(setup().router.resolveRoute(route)).toEqual({ name, params })
   })
 
-  it.each(['', '/', '/main', '/main/app', '/intro', '/nowhere', '/main/app/feed/fashion/content', '/main/app/feed/fashion/content/%E0%A4%A'])(
-    '%s names no state and leads to the fallback',
-    async (route) => {
-      const { router } = setup()
-      expect(router.resolveRoute(route)).toBeNull()
-      await router.navigateToRoute(route)
-      expect(router.current.value.name).toBe('intro.welcome')
-    },
-  )
+  it.each([
+    '',
+    '/',
+    '/main',
+    '/main/app',
+    '/intro',
+    '/nowhere',
+    '/main/app/feed/fashion/content',
+    '/main/app/feed/fashion/content/%E0%A4%A',
+  ])('%s names no state and leads to the fallback', async (route) => {
+    const { router } = setup()
+    expect(router.resolveRoute(route)).toBeNull()
+    await router.navigateToRoute(route)
+    expect(router.current.value.name).toBe('intro.welcome')
+  })
 
   it('builds the route of a state with its parameters filled in', () => {
     const { router } = setup()
@@ -273,7 +299,10 @@ describe('history', () => {
     const { router, history } = setup()
     await router.navigate('main.app.feed.fashion.content', { productId: 2 })
     await router.navigate('main.app.cart')
-    expect(history.previousView.at(-1)).toEqual({ fromState: 'main.app.feed.fashion.content', fromParams: { productId: 2 } })
+    expect(history.previousView.at(-1)).toEqual({
+      fromState: 'main.app.feed.fashion.content',
+      fromParams: { productId: 2 },
+    })
     history.goBack()
     await flush()
     expect(router.current.value).toEqual({ name: 'main.app.feed.fashion.content', params: { productId: 2 } })
@@ -291,7 +320,11 @@ describe('history', () => {
     await flush()
     expect(router.current.value.name).toBe('main.app.feed.fashion')
     expect(trail(history)).toEqual([''])
-    expect(changes.map((change) => change.toState)).toEqual(['main.app.feed.fashion', 'main.app.cart', 'main.app.feed.fashion'])
+    expect(changes.map((change) => change.toState)).toEqual([
+      'main.app.feed.fashion',
+      'main.app.cart',
+      'main.app.feed.fashion',
+    ])
   })
 
   it('keeps the entry when the back step is abandoned', async () => {

@@ -145,9 +145,7 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
 
   async function enter(state: CompiledState, params: Params): Promise<ActiveState> {
     const own = ownParams(state, params)
-    const requests = Object.entries(state.def.resolve ?? {}).map(
-      async ([key, call]) => [key, await call(own)] as const,
-    )
+    const requests = Object.entries(state.def.resolve ?? {}).map(async ([key, call]) => [key, await call(own)] as const)
     const [template, data] = await Promise.all([loadTemplate(state.def.template), Promise.all(requests)])
     return { def: state.def, params: own, data: Object.fromEntries(data), template, entry: ++entries }
   }

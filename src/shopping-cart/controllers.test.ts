@@ -39,7 +39,8 @@ function openCart(stored: CartItem[], options: { refuse?: boolean } = {}) {
 }
 
 const stored = () => ShoppingCartService.getProducts()
-const bill = (model: { subtotal: number; tax: number; total: number }) => [model.subtotal, model.tax, model.total].map(formatAmount)
+const bill = (model: { subtotal: number; tax: number; total: number }) =>
+  [model.subtotal, model.tax, model.total].map(formatAmount)
 
 describe('ShoppingCartCtrl', () => {
   beforeEach(() => {
@@ -50,7 +51,11 @@ describe('ShoppingCartCtrl', () => {
 
   describe('the bill, by the selling price', () => {
     it.each([
-      ['the dress once and the tee twice', [item(7, 145, 1, 200), item(4, 13.99, 2, 15.55)], ['172.98', '12.11', '185.09']],
+      [
+        'the dress once and the tee twice',
+        [item(7, 145, 1, 200), item(4, 13.99, 2, 15.55)],
+        ['172.98', '12.11', '185.09'],
+      ],
       ['a product without a former price', [item(2, 14.22, 1, 0)], ['14.22', '1.00', '15.22']],
       ['a subtotal in thousands', [item(8, 725, 2)], ['1,450.00', '101.50', '1,551.50']],
     ])('of %s', (_, products, expected) => {
@@ -59,7 +64,10 @@ describe('ShoppingCartCtrl', () => {
     })
 
     it('totals each line as selling price times quantity', () => {
-      expect([lineTotal(item(7, 145, 1, 200)), lineTotal(item(4, 13.99, 2, 15.55))].map(formatAmount)).toEqual(['145.00', '27.98'])
+      expect([lineTotal(item(7, 145, 1, 200)), lineTotal(item(4, 13.99, 2, 15.55))].map(formatAmount)).toEqual([
+        '145.00',
+        '27.98',
+      ])
     })
 
     it.each([
@@ -85,7 +93,11 @@ describe('ShoppingCartCtrl', () => {
       const [dress, tee] = model.products
       model.setQuantity(dress!, 2)
       model.setQuantity(tee!, 1)
-      expect(cartWrites().slice(1).map((list) => list.map((product) => product.qty))).toEqual([
+      expect(
+        cartWrites()
+          .slice(1)
+          .map((list) => list.map((product) => product.qty)),
+      ).toEqual([
         [2, 2],
         [2, 1],
       ])

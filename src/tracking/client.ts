@@ -31,14 +31,17 @@ export async function loadMixpanel(token: string): Promise<AnalyticsClient> {
 export function deferredClient(loading: Promise<AnalyticsClient>): AnalyticsClient {
   loading.catch((error: unknown) => reportError(error, 'analytics client'))
   const call = (use: (client: AnalyticsClient) => void) =>
-    void loading.then((client) => {
-      try {
-        use(client)
-      } catch (error) {
-        // Not through reportError: that would hand the client's failure back to the client.
-        console.error('[analytics client]', error)
-      }
-    }, () => {})
+    void loading.then(
+      (client) => {
+        try {
+          use(client)
+        } catch (error) {
+          // Not through reportError: that would hand the client's failure back to the client.
+          console.error('[analytics client]', error)
+        }
+      },
+      () => {},
+    )
   return {
     register: (properties) => call((client) => client.register(properties)),
     identify: (id) => call((client) => client.identify(id)),

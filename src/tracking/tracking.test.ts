@@ -27,7 +27,10 @@ function fakeClient() {
     },
     track(event, properties) {
       calls.push(`track ${event}`)
-      events.push({ event, properties: { ...superProperties, ...properties, ...(identity && { distinct_id: identity }) } })
+      events.push({
+        event,
+        properties: { ...superProperties, ...properties, ...(identity && { distinct_id: identity }) },
+      })
     },
   }
   return { client, calls, events }
@@ -44,7 +47,11 @@ function fakePhone(overrides: Partial<Platform> = {}) {
     deviceRecord: async () => DEVICE,
     ...overrides,
   }
-  return { phone, deviceReady: () => deviceReady.forEach((fire) => fire()), resume: () => resume.forEach((fire) => fire()) }
+  return {
+    phone,
+    deviceReady: () => deviceReady.forEach((fire) => fire()),
+    resume: () => resume.forEach((fire) => fire()),
+  }
 }
 
 function deferred<T>() {
@@ -56,7 +63,13 @@ function deferred<T>() {
 const states: StateDef[] = [
   { name: 'intro', url: '/intro', slot: '@', template: 'views/common/intro' },
   { name: 'main', url: '/main', slot: '@', template: 'views/common/main' },
-  { name: 'slow', url: '/slow', slot: '@', template: 'views/common/main', resolve: { never: () => new Promise(() => {}) } },
+  {
+    name: 'slow',
+    url: '/slow',
+    slot: '@',
+    template: 'views/common/main',
+    resolve: { never: () => new Promise(() => {}) },
+  },
 ]
 const newRouter = () => createRouter({ states, fallbackRoute: '/intro', loadTemplate: async () => null })
 
@@ -189,7 +202,11 @@ describe('the client while it loads', () => {
   it('reports a client that cannot load once and drops the events without failing', async () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { phone, resume } = fakePhone()
-    tracking = configureTracking({ platform: phone, token: TOKEN, loadClient: () => Promise.reject(new Error('chunk missing')) })
+    tracking = configureTracking({
+      platform: phone,
+      token: TOKEN,
+      loadClient: () => Promise.reject(new Error('chunk missing')),
+    })
     tracking.start(newRouter())
     resume()
     await settle()
@@ -200,7 +217,13 @@ describe('the client while it loads', () => {
   it('writes a failure of the client itself to the console only', async () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { phone, resume } = fakePhone()
-    const client: AnalyticsClient = { register() {}, identify() {}, track: () => { throw new Error('quota') } }
+    const client: AnalyticsClient = {
+      register() {},
+      identify() {},
+      track: () => {
+        throw new Error('quota')
+      },
+    }
     tracking = configureTracking({ platform: phone, token: TOKEN, loadClient: async () => client })
     tracking.start(newRouter())
     resume()

@@ -76,7 +76,8 @@ export function configureTracking({
           client.register(device)
         }
         client.track('Opened App')
-        if (!stopped) removers.push(router.onChange(() => client.track('Navigated to', { view: router.current.value.name })))
+        if (!stopped)
+          removers.push(router.onChange(() => client.track('Navigated to', { view: router.current.value.name })))
       })
       platform.onResume(() => client.track('Resumed App'))
     },

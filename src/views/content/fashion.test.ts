@@ -40,7 +40,13 @@ describe('fashion detail screen', () => {
     const product = reactive(record(7, 'Ribbed Wrap Dress', 145))
     const wrapper = showProduct(product)
     const cards = () =>
-      wrapper.findAll('.related-card').map((card) => [card.find('img').exists(), card.find('.related-card__name').text(), card.find('.related-card__price').text()])
+      wrapper
+        .findAll('.related-card')
+        .map((card) => [
+          card.find('img').exists(),
+          card.find('.related-card__name').text(),
+          card.find('.related-card__price').text(),
+        ])
     expect(cards()).toEqual([
       [false, '', '$'],
       [false, '', '$'],
@@ -83,27 +89,37 @@ describe('fashion detail screen', () => {
   it.each([
     ['Color', ['White', 'Navy', 'Coral', 'Lime'], 'Navy', 'Coral'],
     ['Size', ['XS', 'S', 'M', 'L', 'XL'], 'M', 'XL'],
-  ])('opens the %s popup marking the screen choice; a pick lasts only while it is open', async (title, options, marked, pick) => {
-    const wrapper = showProduct(record(7, 'Ribbed Wrap Dress', 145))
-    const button = wrapper.findAll('.fashion-content__option').find((option) => option.text() === title)!
-    // The popups are laid out at the end of the page.
-    const shown = () => new DOMWrapper(document.body).findAll('.popup-outer').filter((each) => each.isVisible())
-    const checked = () => shown()[0]!.findAll('input:checked').map((input) => (input.element as HTMLInputElement).value)
+  ])(
+    'opens the %s popup marking the screen choice; a pick lasts only while it is open',
+    async (title, options, marked, pick) => {
+      const wrapper = showProduct(record(7, 'Ribbed Wrap Dress', 145))
+      const button = wrapper.findAll('.fashion-content__option').find((option) => option.text() === title)!
+      // The popups are laid out at the end of the page.
+      const shown = () => new DOMWrapper(document.body).findAll('.popup-outer').filter((each) => each.isVisible())
+      const checked = () =>
+        shown()[0]!
+          .findAll('input:checked')
+          .map((input) => (input.element as HTMLInputElement).value)
 
-    await button.trigger('click')
-    expect(shown()[0]!.find('.category-popup__title').text()).toBe(title)
-    expect(shown()[0]!.findAll('.popup-radio-list__row').map((row) => row.text())).toEqual(options)
-    expect(checked()).toEqual([marked])
+      await button.trigger('click')
+      expect(shown()[0]!.find('.category-popup__title').text()).toBe(title)
+      expect(
+        shown()[0]!
+          .findAll('.popup-radio-list__row')
+          .map((row) => row.text()),
+      ).toEqual(options)
+      expect(checked()).toEqual([marked])
 
-    await shown()[0]!.find(`input[value="${pick}"]`).setValue(true)
-    expect(checked()).toEqual([pick])
-    expect(shown()[0]!.findAll('.category-popup__check')).toHaveLength(1)
+      await shown()[0]!.find(`input[value="${pick}"]`).setValue(true)
+      expect(checked()).toEqual([pick])
+      expect(shown()[0]!.findAll('.category-popup__check')).toHaveLength(1)
 
-    await shown()[0]!.find('.close-popup').trigger('click')
-    expect(shown()).toEqual([])
-    await button.trigger('click')
-    expect(checked()).toEqual([marked])
-  })
+      await shown()[0]!.find('.close-popup').trigger('click')
+      expect(shown()).toEqual([])
+      await button.trigger('click')
+      expect(checked()).toEqual([marked])
+    },
+  )
 
   it('shows its fixed texts and an empty grid without a product', () => {
     const wrapper = showProduct(undefined)

@@ -13,7 +13,14 @@ import Travel from './travel.vue'
 enableAutoUnmount(afterEach)
 
 const fashion = (id: number, price: number | string, price_sale: number) =>
-  ({ id, price, price_sale, name: `Dress ${id}`, image: `./f${id}.png`, related_products: [] }) as unknown as FashionProduct
+  ({
+    id,
+    price,
+    price_sale,
+    name: `Dress ${id}`,
+    image: `./f${id}.png`,
+    related_products: [],
+  }) as unknown as FashionProduct
 
 const food = (id: number, pictures: number) =>
   ({
@@ -107,7 +114,14 @@ describe('deals list', () => {
     ['1 hour 10 minutes past', -70, 'an hour ago', 'days-left-0'],
   ])('colours a deal expiring %s', (_, ahead, phrase, style) => {
     vi.useFakeTimers({ now: midnight - ahead * minutes })
-    const deal = { id: 1, code: 'glow30', name: 'Glow', description: 'Serums', expiration_date: expiry, picture: './d.png' }
+    const deal = {
+      id: 1,
+      code: 'glow30',
+      name: 'Glow',
+      description: 'Serums',
+      expiration_date: expiry,
+      picture: './d.png',
+    }
     const { model } = runController(DealsCtrl, { products: [deal as DealProduct] })
     const { wrapper } = mountScreen(Deals, { props: { model } })
     const time = wrapper.find('.deal-expiry')
@@ -119,24 +133,53 @@ describe('deals list', () => {
 
 describe('real-state list', () => {
   it('shows the group header, then the entries in file order with "$ " before the price text', () => {
-    const home = (id: number, price: string) => ({ id, price, address: 'Steiner Street', picture: './h.png', bedrooms: 4, bathrooms: 2 })
-    const { model } = runController(RealStateCtrl, { products: [home(1, '1919 x ppm'), home(3, '2400 x ppm')] as RealStateProduct[] })
+    const home = (id: number, price: string) => ({
+      id,
+      price,
+      address: 'Steiner Street',
+      picture: './h.png',
+      bedrooms: 4,
+      bathrooms: 2,
+    })
+    const { model } = runController(RealStateCtrl, {
+      products: [home(1, '1919 x ppm'), home(3, '2400 x ppm')] as RealStateProduct[],
+    })
     const { wrapper } = mountScreen(RealState, { props: { model } })
     expect(wrapper.find('.real-state-group').text()).toBe('San Francisco, CA')
-    expect(wrapper.findAll('.real-state-card__price').map((title) => title.text())).toEqual(['$ 1919 x ppm', '$ 2400 x ppm'])
-    expect(wrapper.findAll('.real-state-card__room').map((room) => [room.find('i').classes()[1], room.text()])).toEqual([
-      ['icon-bed', '4'],
-      ['icon-toilet', '2'],
-      ['icon-bed', '4'],
-      ['icon-toilet', '2'],
+    expect(wrapper.findAll('.real-state-card__price').map((title) => title.text())).toEqual([
+      '$ 1919 x ppm',
+      '$ 2400 x ppm',
     ])
+    expect(wrapper.findAll('.real-state-card__room').map((room) => [room.find('i').classes()[1], room.text()])).toEqual(
+      [
+        ['icon-bed', '4'],
+        ['icon-toilet', '2'],
+        ['icon-bed', '4'],
+        ['icon-toilet', '2'],
+      ],
+    )
   })
 })
 
 describe.each([
-  ['travel', Travel, TravelCtrl, { id: 1, name: 'Mercado', category: 'flea market', picture: './t.png', icon: './i.png', rating: 4.8 }],
-  ['deals', Deals, DealsCtrl, { id: 1, code: 'glow30', name: 'Glow', expiration_date: '05/01/2016', picture: './d.png' }],
-  ['real-state', RealState, RealStateCtrl, { id: 1, price: '1919 x ppm', picture: './h.png', bedrooms: 4, bathrooms: 2 }],
+  [
+    'travel',
+    Travel,
+    TravelCtrl,
+    { id: 1, name: 'Mercado', category: 'flea market', picture: './t.png', icon: './i.png', rating: 4.8 },
+  ],
+  [
+    'deals',
+    Deals,
+    DealsCtrl,
+    { id: 1, code: 'glow30', name: 'Glow', expiration_date: '05/01/2016', picture: './d.png' },
+  ],
+  [
+    'real-state',
+    RealState,
+    RealStateCtrl,
+    { id: 1, price: '1919 x ppm', picture: './h.png', bedrooms: 4, bathrooms: 2 },
+  ],
 ] as const)('%s list', (_, screen, controller, record) => {
   it('does not react to taps on its cards, titles or buttons', async () => {
     const { model } = runController(controller as typeof TravelCtrl, { products: [record as unknown as TravelProduct] })

@@ -53,8 +53,17 @@ describe('filters screen', () => {
 
   it('shows the groups of each tab with their start values', () => {
     const { wrapper } = mountFilters()
-    const headings = [0, 1, 2, 3].map((index) => slide(wrapper, index).findAll('.filter-group__heading').map((heading) => heading.text()))
-    expect(headings).toEqual([['Category', 'Tags'], ['Ingredients', 'Show only'], ['Distance 30 mi', 'Budget', 'House', 'Price'], ['Color', 'Size']])
+    const headings = [0, 1, 2, 3].map((index) =>
+      slide(wrapper, index)
+        .findAll('.filter-group__heading')
+        .map((heading) => heading.text()),
+    )
+    expect(headings).toEqual([
+      ['Category', 'Tags'],
+      ['Ingredients', 'Show only'],
+      ['Distance 30 mi', 'Budget', 'House', 'Price'],
+      ['Color', 'Size'],
+    ])
 
     const checkedLabels = (index: number, selector: string) =>
       slide(wrapper, index)
@@ -67,7 +76,11 @@ describe('filters screen', () => {
     expect(checkedLabels(1, '.filter-group:last-child')).toEqual(['Bars'])
     expect(checkedLabels(2, '.budget-tags')).toEqual(['$'])
     expect(checkedLabels(3, '.size-tags')).toEqual(['M'])
-    expect(slide(wrapper, 0).findAll('.filter-list__icon').map((icon) => icon.attributes('src'))).toEqual(
+    expect(
+      slide(wrapper, 0)
+        .findAll('.filter-list__icon')
+        .map((icon) => icon.attributes('src')),
+    ).toEqual(
       ['Fashion', 'RealState', 'Travel', 'Food', 'Deals'].map((name) => `./img/filters/category-filters_${name}.png`),
     )
     expect(slide(wrapper, 2).find('.price-outputs').text()).toBe('$ 144$ 523')
@@ -89,7 +102,7 @@ describe('filters screen', () => {
 })
 
 describe('filter widgets', () => {
-  const host = <T,>(render: (value: { value: T }) => ReturnType<typeof h>, start: T) => {
+  const host = <T>(render: (value: { value: T }) => ReturnType<typeof h>, start: T) => {
     const value = ref(start) as { value: T }
     const wrapper = mountScreen(defineComponent({ setup: () => () => render(value) })).wrapper
     return { wrapper, value }
@@ -97,7 +110,12 @@ describe('filter widgets', () => {
 
   it('tagCheckbox toggles its flag from anywhere in the row, both ways', async () => {
     const { wrapper, value } = host(
-      (flag) => h(TagCheckbox, { title: 'Meat', modelValue: flag.value, 'onUpdate:modelValue': (next: boolean) => (flag.value = next) }),
+      (flag) =>
+        h(TagCheckbox, {
+          title: 'Meat',
+          modelValue: flag.value,
+          'onUpdate:modelValue': (next: boolean) => (flag.value = next),
+        }),
       false,
     )
     expect(wrapper.find('.checkbox').classes()).toEqual(['checkbox', 'checkbox-input-hidden', 'checkbox-circle'])
@@ -118,7 +136,13 @@ describe('filter widgets', () => {
       (chosen) =>
         h(
           'div',
-          options.map((option) => h(Radio, { value: option, modelValue: chosen.value, 'onUpdate:modelValue': (next: string) => (chosen.value = next) })),
+          options.map((option) =>
+            h(Radio, {
+              value: option,
+              modelValue: chosen.value,
+              'onUpdate:modelValue': (next: string) => (chosen.value = next),
+            }),
+          ),
         ),
       '#c284e5',
     )

@@ -19,7 +19,10 @@ describe('preImg', () => {
   })
 
   it('keeps spinning when the image fails', async () => {
-    const wrapper = mount(PreImg, { props: { ratio: '_1_1', helperClass: 'rounded-image' }, slots: { default: '<img src="./x.png">' } })
+    const wrapper = mount(PreImg, {
+      props: { ratio: '_1_1', helperClass: 'rounded-image' },
+      slots: { default: '<img src="./x.png">' },
+    })
     await wrapper.find('img').trigger('error')
     expect(wrapper.classes()).toEqual(['pre-img', '_1_1', 'rounded-image'])
     expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
