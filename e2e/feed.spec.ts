@@ -34,6 +34,50 @@ test.describe('feed', () => {
     expectClean(problems)
   })
 
+  test('the category bar follows Back, Forward and the address, whatever moved there', async ({ page, problems }) => {
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    const bar = page.locator('.sliding-list-bg')
+    const shows = async (label: string, state: string) => {
+      await expect(page.locator(`[data-state="${state}"] .sort-and-filters-bar__count`)).toBeVisible()
+      await expect(page.locator('.sliding-item.active')).toHaveText(label)
+      await expect(bar).toHaveClass(new RegExp(`${state.replaceAll('.', '-')}$`))
+      await expect.poll(() => selectedCentre(page)).toBeCloseTo(187.5, 0)
+    }
+    await page.locator('.sliding-item a', { hasText: 'Food' }).click()
+    await shows('Food', 'main.app.feed.food')
+    await page.locator('.sliding-item a', { hasText: 'Deals' }).click()
+    await shows('Deals', 'main.app.feed.deals')
+
+    await page.goBack()
+    await shows('Food', 'main.app.feed.food')
+    await page.goBack()
+    await shows('Fashion', 'main.app.feed.fashion')
+    await page.goForward()
+    await shows('Food', 'main.app.feed.food')
+    await page.evaluate(() => (location.hash = '#/main/app/feed/real-state'))
+    await shows('Real State', 'main.app.feed.real-state')
+    expectClean(problems)
+  })
+
+  test('a product opened by its address, then its list: the entry is marked and Sort takes its colour', async ({
+    page,
+    problems,
+  }) => {
+    await openRoute(page, '/main/app/feed/travel/content/2', 'main.app.feed.travel.content')
+    await page.evaluate(() => (location.hash = '#/main/app/feed/travel'))
+    const list = page.locator('[data-state="main.app.feed.travel"]')
+    await expect(list.locator('.sort-and-filters-bar__count')).toBeVisible()
+    await expect(page.locator('.sliding-item.active')).toHaveText('Travel')
+    await expect(page.locator('.sliding-list-bg')).toHaveCSS('background-color', categories[2]!.colour)
+    await expect.poll(() => selectedCentre(page)).toBeCloseTo(187.5, 0)
+
+    await list.locator('.sort-button').click()
+    const header = page.locator('.sort-view .category-popup__header')
+    await expect(header).toBeVisible()
+    await expect(header).toHaveCSS('background-color', categories[2]!.colour)
+    expectClean(problems)
+  })
+
   test('the fashion list keeps its layout while its pictures arrive', async ({ page, problems }) => {
     // Pictures come in slowly, one after another, so that any box without reserved room would move the list.
     let delay = 0

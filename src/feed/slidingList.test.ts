@@ -64,21 +64,31 @@ describe('slidingList', () => {
   })
 
   it.each([
-    ['another tab into a different category', 'main.app.search', 'main.app.feed.food', 'main.app.feed.food', [[100]]],
-    ['the cart into the marked category', 'main.app.shopping-cart', 'main.app.feed.deals', 'main.app.feed.deals', []],
-    ['one category to another', 'main.app.feed.deals', 'main.app.feed.food', 'main.app.feed.deals', []],
-    ['a detail back to its list', 'main.app.feed.food.content', 'main.app.feed.food', 'main.app.feed.deals', []],
-    ['elsewhere into a feed state without entry', 'main.app.search', 'main.app.feed', 'main.app.feed.deals', []],
-    ['the feed to another tab', 'main.app.feed.deals', 'main.app.search', 'main.app.feed.deals', []],
-  ])('on a state change from %s', (_, left, entered, marked, scrolls) => {
+    ['another tab into a different category', 'main.app.feed.food', 'main.app.feed.food', [[100]]],
+    ['the cart into the marked category', 'main.app.feed.deals', 'main.app.feed.deals', []],
+    ['Back from one category to the one before', 'main.app.feed.food', 'main.app.feed.food', [[100]]],
+    ['an address into a product of another category', 'main.app.feed.fashion.content', 'main.app.feed.fashion', [[0]]],
+    ['a detail of the marked category', 'main.app.feed.deals.content', 'main.app.feed.deals', []],
+    ['a feed state without entry', 'main.app.feed', 'main.app.feed.deals', []],
+    ['another tab', 'main.app.search', 'main.app.feed.deals', []],
+    ['a state whose name only begins like a category', 'main.app.feed.deals-archive', 'main.app.feed.deals', []],
+  ])('follows a state change to %s', (_, entered, marked, scrolls) => {
     const { list, items, view, state } = setup('main.app.feed.deals')
     items.forEach((item) => list.addItem(item))
     view.scrollTo.mockClear()
     state.current = entered
-    list.stateChanged(entered, left)
+    list.follow(entered)
     expect(list.getSelectedItem().state).toBe(marked)
     expect(list.active_class).toBe(marked)
+    expect(list.items.filter((item) => item.selected)).toHaveLength(1)
     expect(view.scrollTo.mock.calls).toEqual(scrolls)
+  })
+
+  it('marks the category of a detail shown when the entries register', () => {
+    const { list, items, view } = setup('main.app.feed.food.content')
+    items.forEach((item) => list.addItem(item))
+    expect(list.getSelectedItem().state).toBe('main.app.feed.food')
+    expect(view.scrollTo.mock.calls).toEqual([[100]])
   })
 })
 

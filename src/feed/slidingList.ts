@@ -21,8 +21,6 @@ export interface SlidingListView {
   scrollTo(left: number): void
 }
 
-const FEED = 'main.app.feed'
-
 /** The scroll offset that puts the middle of the entry in the middle of a scroller `width` wide. */
 export function centredOffset(position: ItemPosition, width: number): number {
   return position.left - (width / 2 - position.width / 2)
@@ -33,6 +31,11 @@ export function measureWithin(element: Element, content: Element): ItemPosition 
   const box = element.getBoundingClientRect()
   const origin = content.getBoundingClientRect()
   return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height }
+}
+
+/** Whether `state` shows the category `category`: the category's list itself or a screen under it, such as a detail. */
+export function showsCategory(state: string, category: string): boolean {
+  return state === category || state.startsWith(category + '.')
 }
 
 export function createSlidingItem(state: string): SlidingItemRecord {
@@ -53,7 +56,7 @@ export function createSlidingList(currentState: () => string, view: SlidingListV
 
     addItem(item: SlidingItemRecord) {
       list.items.push(item)
-      if (currentState() === item.state) list.itemSelected(item)
+      if (showsCategory(currentState(), item.state)) list.itemSelected(item)
     },
 
     getItem(state: string): Partial<SlidingItemRecord> {
@@ -71,13 +74,11 @@ export function createSlidingList(currentState: () => string, view: SlidingListV
       view.scrollTo(centredOffset(item.position, view.visibleWidth()))
     },
 
-    /** Coming into the feed from elsewhere marks the entered category, unless it is marked already. */
-    stateChanged(entered: string, left: string) {
-      if (left.includes(FEED) || !entered.includes(FEED)) return
-      const selected = list.getSelectedItem()
-      const target = list.getItem(entered)
-      if (target.state === undefined || target.state === selected.state) return
-      list.itemSelected(target as SlidingItemRecord)
+    /** Marks and centres the category of the state now shown, whatever moved there; an entry marked already stays put. */
+    follow(state: string) {
+      const target = list.items.find((item) => showsCategory(state, item.state))
+      if (!target || target.selected) return
+      list.itemSelected(target)
     },
   })
   return list

@@ -1,6 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import { SLOT_OWNER } from '../shell/screen'
 import { fakeNavigator, mountScreen } from '../shell/testing'
 import SortAndFiltersBar from '../views/common/sort-and-filters-bar.vue'
 import { SortCtrl } from './controllers'
@@ -12,7 +13,7 @@ afterEach(() => {
 
 const sortFor = (state: string) => {
   const nav = fakeNavigator({ name: state, params: {} })
-  return { model: SortCtrl({ data: {}, params: {}, nav }), nav }
+  return { model: SortCtrl({ data: { screen: state }, params: {}, nav }), nav }
 }
 
 describe('SortCtrl', () => {
@@ -41,10 +42,18 @@ describe('SortCtrl', () => {
 
 describe('the sort popup of a bar', () => {
   const popup = () => document.body.querySelector<HTMLElement>('.sort-view')
+  // The bar as a list's screen holds it, while `current` is the state of the app.
+  const mountBar = (screen: string, nav = fakeNavigator({ name: screen, params: {} })) => ({
+    ...mountScreen(
+      SortAndFiltersBar,
+      { props: { results: [] }, global: { provide: { [SLOT_OWNER as symbol]: screen } } },
+      nav,
+    ),
+    nav,
+  })
 
   it('opens from Sort in the colours of the list, checks the order chosen, and closes by Close', async () => {
-    const nav = fakeNavigator({ name: 'main.app.feed.deals', params: {} })
-    const { wrapper } = mountScreen(SortAndFiltersBar, { props: { results: [] } }, nav)
+    const { wrapper, nav } = mountBar('main.app.feed.deals')
     expect(popup()).toBeNull()
 
     await wrapper.find('.sort-button').trigger('click')
@@ -66,5 +75,14 @@ describe('the sort popup of a bar', () => {
     await nextTick()
     expect(popup()!.style.display).toBe('none')
     expect(nav.navigate).not.toHaveBeenCalled()
+  })
+
+  it('takes the colours of the screen that holds the bar, even when it is built while a product of that list shows', async () => {
+    // A product opened by its address builds the hidden list under it before the list is shown.
+    const nav = fakeNavigator({ name: 'main.app.feed.food.content', params: { productId: 2 } })
+    const { wrapper } = mountBar('main.app.feed.food', nav)
+    nav.current.value = { name: 'main.app.feed.food', params: {} }
+    await wrapper.find('.sort-button').trigger('click')
+    expect(popup()!.classList).toContain('main-app-feed-food')
   })
 })

@@ -2,12 +2,15 @@ import { reactive } from 'vue'
 import { cleanStateClass } from '../feed/filters'
 import type { ScreenContext } from '../shell/screen'
 
-/** Works the Sort button of one sort-and-filters bar: the popup only shows a choice, no list is reordered. */
-export function SortCtrl({ nav }: ScreenContext) {
+/**
+ * Works the Sort button of one sort-and-filters bar: the popup only shows a choice, no list is reordered.
+ * `screen` is the state of the screen that holds the bar.
+ */
+export function SortCtrl({ data }: ScreenContext<{ screen: string }>) {
   const model = reactive({
     sort_order: 'Price',
-    /** Taken once: the popup keeps the colours of the list whose bar made it. */
-    category_class: cleanStateClass(nav.current.value.name),
+    /** The popup has the colours of the list whose bar made it, whatever state is current when it is built. */
+    category_class: cleanStateClass(data.screen),
     show_sort: false,
 
     openSort() {
