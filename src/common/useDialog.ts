@@ -123,6 +123,8 @@ export function useDialog({ shown, close, label }: DialogOptions) {
         hold(dialog)
         await nextTick()
         const element = panel()
+        // A popover's rows are the dialog's own content, not the menu items Vant takes them for.
+        element?.querySelector(':scope > [role="menu"]')?.removeAttribute('role')
         if (element && !element.contains(document.activeElement)) (tabbablesIn(element)[0] ?? element).focus()
       } else if (!now && before) {
         release(dialog)
