@@ -1,7 +1,7 @@
 import type { Id } from './types'
 
 /** An id is a finite number or a text with something in it; anything else matches nothing. */
-function isId(id: Id | null | undefined): id is Id {
+export function isId(id: Id | null | undefined): id is Id {
   return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id.trim() !== ''
 }
 
