@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubStorage } from './testing'
+import { stubFullStorage, stubStorage } from './testing'
 import { onErrorReported } from './errors'
 import { asideKey, onStorageFull, readStored, readStoredList, watchStored, writeStored } from './storage'
 
@@ -76,25 +76,8 @@ describe('storage', () => {
   })
 
   describe('when the storage is full', () => {
-    /** A storage with room for `room` characters of values, as a full device has. */
-    function fullStorage(room: number) {
-      const values = new Map<string, string>()
-      const used = () => [...values.values()].reduce((sum, text) => sum + text.length, 0)
-      const storage = {
-        getItem: (key: string) => values.get(key) ?? null,
-        removeItem: (key: string) => void values.delete(key),
-        setItem(key: string, text: string) {
-          if (used() - (values.get(key)?.length ?? 0) + text.length > room)
-            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
-          values.set(key, text)
-        },
-      }
-      vi.stubGlobal('localStorage', storage)
-      return storage
-    }
-
     it('lets the room makers free room and tries the write once more', () => {
-      const storage = fullStorage(20)
+      const storage = stubFullStorage(20)
       storage.setItem('queue', '0123456789012345')
       const stop = onStorageFull(() => storage.removeItem('queue'))
       expect(writeStored('cart', [1, 2, 3])).toBe(true)
@@ -104,7 +87,7 @@ describe('storage', () => {
     })
 
     it('reports the write when no room could be made, after one more try', () => {
-      const storage = fullStorage(4)
+      const storage = stubFullStorage(4)
       const makeRoom = vi.fn()
       const stop = onStorageFull(makeRoom)
       expect(writeStored('cart', [1, 2, 3])).toBe(false)
