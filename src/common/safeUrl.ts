@@ -2,7 +2,6 @@ const APP = 'https://app.invalid'
 
 /** The address as a browser reads it: blanks and controls around it dropped, tabs and line breaks in it too. */
 function asBrowserReads(reference: string): string {
-  // eslint-disable-next-line no-control-regex
   return reference.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '')
 }
 
