@@ -173,13 +173,10 @@ describe('data files of the wrong shape', () => {
 
   it('fill in malformed references as unknown, from a file that may have no list at all', async () => {
     serveDataFiles()
-    const refs = [null, 5, { id: {} }, { id: '2' }] as never
-    expect(ids(await FashionService.getRelatedProducts({ related_products: refs } as FashionProduct))).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      2,
-    ])
+    const refs = [null, 5, { id: {} }, { id: '2' }] as unknown as ProductRef[]
+    expect(
+      ids(await FashionService.getRelatedProducts({ related_products: refs } as unknown as FashionProduct)),
+    ).toEqual([undefined, undefined, undefined, 2])
     expect(await OrderService.getOrderProducts({ products: 'none' } as never)).toEqual([])
     serveDataFiles({ 'fashion_db.json': '{"products": "not a list"}' })
     expect(await FashionService.getRelatedProducts({ related_products: [{ id: '2' }] } as FashionProduct)).toEqual([
@@ -201,10 +198,10 @@ describe('data files of the wrong shape', () => {
       }),
       { orders: [], shipping_addresses: [] },
     ],
-  ])('read a user file with %s as far as it goes, and say so', async (_, text, user) => {
+  ])('read a user file with %s as far as it goes, and say so', async (_, text, user: { orders?: unknown[] }) => {
     serveDataFiles({ 'logged_user_db.json': text })
     expect(await AuthService.getLoggedUser()).toEqual(user)
-    expect(await OrderService.getUserOrders()).toEqual(user.orders ?? undefined)
+    expect(await OrderService.getUserOrders()).toEqual(user.orders)
     await settle()
     expect(errors.length).toBeGreaterThan(0)
   })
