@@ -150,6 +150,13 @@ describe('ShoppingCartService', () => {
     expect(announced.at(-1)).toEqual([item(2)])
   })
 
+  it.each([0, -1, 1.5, NaN])('refuses to store the quantity %s', (qty) => {
+    cart.addProduct(item(1))
+    expect(cart.setQuantity(item(1), qty)).toBe(false)
+    expect(cart.getProducts()[0]!.qty).toBe(1)
+    expect(errors).toHaveLength(1)
+  })
+
   it('says a refused write failed, announces nothing and loses nothing', () => {
     cart.addProduct(item(1))
     announced = []

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { isId, sameId } from '../data/sameId'
 import type { CartItem } from '../data/types'
 import { appEvents } from '../shell/appEvents'
+import { reportError } from '../shell/errors'
 import { readStoredList, watchStored, writeStored } from '../shell/storage'
 
 export const CART_KEY = 'your_app_name_cart'
@@ -81,6 +82,10 @@ export const ShoppingCartService = {
    * is no longer there (removed in another tab) is not brought back: nothing is written.
    */
   setQuantity(line: Line, qty: number): boolean {
+    if (!Number.isInteger(qty) || qty < 1) {
+      reportError(new Error(`No quantity ${qty} in the cart: a quantity is a whole number from 1`), 'cart')
+      return false
+    }
     const list = read()
     const stored = list.find((item) => sameLine(item, line))
     if (!stored) {
