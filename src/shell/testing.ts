@@ -64,3 +64,25 @@ export function stubStorage({ refuse = false } = {}) {
   vi.stubGlobal('localStorage', stub)
   return { writes }
 }
+
+/** A storage with room for `room` characters of values, refusing more as a full device does. */
+export function stubFullStorage(room: number) {
+  const values = new Map<string, string>()
+  const used = () => [...values.values()].reduce((sum, text) => sum + text.length, 0)
+  const storage: Storage = {
+    get length() {
+      return values.size
+    },
+    key: (index) => [...values.keys()][index] ?? null,
+    getItem: (key) => values.get(key) ?? null,
+    removeItem: (key) => void values.delete(key),
+    clear: () => values.clear(),
+    setItem(key, text) {
+      if (used() - (values.get(key)?.length ?? 0) + text.length > room)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      values.set(key, text)
+    },
+  }
+  vi.stubGlobal('localStorage', storage)
+  return storage
+}
