@@ -16,7 +16,8 @@ class HeldRequest {
   send() {}
 }
 
-describe('the Mixpanel adapter', () => {
+// The first test pays for loading the client module, which takes seconds on a busy machine.
+describe('the Mixpanel adapter', { timeout: 20_000 }, () => {
   afterEach(() => vi.useRealTimers())
 
   it('keeps identity and super properties in localStorage and sends to the host the page policy opens', async () => {
