@@ -1,5 +1,17 @@
 import type { App } from 'vue'
 
+/** A file the app needs could not be had; `offline` when the network did not answer at all. */
+export class LoadFailure extends Error {
+  constructor(
+    readonly file: string,
+    readonly offline: boolean,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'LoadFailure'
+  }
+}
+
 type ErrorListener = (error: unknown, where: string) => void
 
 const listeners: ErrorListener[] = []

@@ -1,0 +1,66 @@
+import type { Router } from './router'
+
+/** A second tap within this time and distance of the first belongs to one double tap. */
+export const DOUBLE_TAP_MS = 400
+export const DOUBLE_TAP_PX = 40
+
+const PRESS_END = ['pointerup', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick'] as const
+const PRESS_START = ['touchstart'] as const
+
+interface Press {
+  time: number
+  x: number
+  y: number
+  /** Screen changes seen when the press began. */
+  screens: number
+  stale: boolean
+}
+
+/**
+ * Keeps a tap from acting on a screen it did not begin on. A screen change that needs no data is
+ * quicker than a double tap, so without this the second tap (or the end of the first) lands on
+ * the next screen. A press that began before a screen change, and the second tap of a double tap
+ * whose first tap changed the screen, are swallowed whole. Keyboard activation never has a press.
+ */
+export function guardTaps(router: Router, target: Window = window): () => void {
+  let screens = 0
+  let press: Press | null = null
+  const offChange = router.onChange(() => {
+    screens++
+    if (press) press.stale = true
+  })
+
+  function begin(event: PointerEvent) {
+    const previous = press
+    const secondTap =
+      previous !== null &&
+      previous.screens !== screens &&
+      event.timeStamp - previous.time < DOUBLE_TAP_MS &&
+      Math.hypot(event.clientX - previous.x, event.clientY - previous.y) < DOUBLE_TAP_PX
+    press = { time: event.timeStamp, x: event.clientX, y: event.clientY, screens, stale: secondTap }
+    if (secondTap) swallow(event)
+  }
+
+  function swallow(event: Event) {
+    if (!press?.stale) return
+    event.stopImmediatePropagation()
+    // A touch's start must stay passive so the page can still scroll.
+    if (event.type !== 'touchstart') event.preventDefault()
+  }
+
+  const keyboard = () => {
+    if (press) press.stale = false
+    press = null
+  }
+
+  const options = { capture: true, passive: false }
+  target.addEventListener('pointerdown', begin, options)
+  for (const type of [...PRESS_START, ...PRESS_END]) target.addEventListener(type, swallow, options)
+  target.addEventListener('keydown', keyboard, true)
+  return () => {
+    offChange()
+    target.removeEventListener('pointerdown', begin, options)
+    for (const type of [...PRESS_START, ...PRESS_END]) target.removeEventListener(type, swallow, options)
+    target.removeEventListener('keydown', keyboard, true)
+  }
+}
