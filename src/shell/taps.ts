@@ -4,7 +4,7 @@ import type { Router } from './router'
 export const DOUBLE_TAP_MS = 400
 export const DOUBLE_TAP_PX = 40
 
-const PRESS_END = ['pointerup', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick'] as const
+const PRESS_END = ['pointerup', 'touchend', 'mouseup', 'click', 'dblclick'] as const
 const PRESS_START = ['touchstart'] as const
 
 interface Press {
@@ -14,6 +14,8 @@ interface Press {
   /** Screen changes seen when the press began. */
   screens: number
   stale: boolean
+  /** Near and soon after a press that changed the screen: a double tap's second tap, if it is one. */
+  second: boolean
 }
 
 /**
@@ -32,13 +34,20 @@ export function guardTaps(router: Router, target: Window = window): () => void {
 
   function begin(event: PointerEvent) {
     const previous = press
-    const secondTap =
+    const second =
       previous !== null &&
       previous.screens !== screens &&
       event.timeStamp - previous.time < DOUBLE_TAP_MS &&
       Math.hypot(event.clientX - previous.x, event.clientY - previous.y) < DOUBLE_TAP_PX
-    press = { time: event.timeStamp, x: event.clientX, y: event.clientY, screens, stale: secondTap }
-    if (secondTap) swallow(event)
+    // A mouse tells a double click by its click count (seen at mousedown); a finger cannot.
+    const stale = second && event.pointerType !== 'mouse'
+    press = { time: event.timeStamp, x: event.clientX, y: event.clientY, screens, stale, second }
+    if (stale) swallow(event)
+  }
+
+  function mouseDown(event: MouseEvent) {
+    if (press?.second && event.detail >= 2) press.stale = true
+    swallow(event)
   }
 
   function swallow(event: Event) {
@@ -55,11 +64,13 @@ export function guardTaps(router: Router, target: Window = window): () => void {
 
   const options = { capture: true, passive: false }
   target.addEventListener('pointerdown', begin, options)
+  target.addEventListener('mousedown', mouseDown, options)
   for (const type of [...PRESS_START, ...PRESS_END]) target.addEventListener(type, swallow, options)
   target.addEventListener('keydown', keyboard, true)
   return () => {
     offChange()
     target.removeEventListener('pointerdown', begin, options)
+    target.removeEventListener('mousedown', mouseDown, options)
     for (const type of [...PRESS_START, ...PRESS_END]) target.removeEventListener(type, swallow, options)
     target.removeEventListener('keydown', keyboard, true)
   }
