@@ -1,3 +1,14 @@
+/** The web address that `href` leads to when it leaves the app shown at `here`; null when it stays. */
+export function outsideAddress(href: string, here: string): string | null {
+  let url: URL
+  try {
+    url = new URL(href, here)
+  } catch {
+    return null
+  }
+  return /^https?:$/.test(url.protocol) && url.origin !== new URL(here).origin ? url.href : null
+}
+
 /**
  * Opens every link to another site with `open` (the in-app browser on a phone, a new tab in a
  * browser), so that following it never takes the app's own page away.
@@ -7,10 +18,10 @@ export function openLinksOutside(open: (url: string) => unknown, target: Window 
     if (event.defaultPrevented || event.button !== 0) return
     const link = (event.target as Element | null)?.closest?.('a[href]')
     if (!(link instanceof HTMLAnchorElement)) return
-    const url = new URL(link.href, target.location.href)
-    if (url.origin === target.location.origin || !/^https?:$/.test(url.protocol)) return
+    const outside = outsideAddress(link.href, target.location.href)
+    if (!outside) return
     event.preventDefault()
-    void open(url.href)
+    void open(outside)
   }
   // Bubbling, so that a screen that handles its own links has done so first.
   target.addEventListener('click', follow)
