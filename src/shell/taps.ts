@@ -5,7 +5,8 @@ export const DOUBLE_TAP_MS = 400
 export const DOUBLE_TAP_PX = 40
 
 const PRESS_END = ['pointerup', 'touchend', 'mouseup', 'click', 'dblclick'] as const
-const PRESS_START = ['touchstart'] as const
+// Passive, so that watching them never holds up the page's scrolling.
+const TOUCHES = ['touchstart', 'touchmove'] as const
 
 interface Press {
   time: number
@@ -53,25 +54,26 @@ export function guardTaps(router: Router, target: Window = window): () => void {
   function swallow(event: Event) {
     if (!press?.stale) return
     event.stopImmediatePropagation()
-    // A touch's start must stay passive so the page can still scroll.
-    if (event.type !== 'touchstart') event.preventDefault()
+    if (!event.type.startsWith('touch')) event.preventDefault()
   }
 
   const keyboard = () => {
-    if (press) press.stale = false
     press = null
   }
 
   const options = { capture: true, passive: false }
+  const passive = { capture: true, passive: true }
   target.addEventListener('pointerdown', begin, options)
   target.addEventListener('mousedown', mouseDown, options)
-  for (const type of [...PRESS_START, ...PRESS_END]) target.addEventListener(type, swallow, options)
+  for (const type of PRESS_END) target.addEventListener(type, swallow, options)
+  for (const type of TOUCHES) target.addEventListener(type, swallow, passive)
   target.addEventListener('keydown', keyboard, true)
   return () => {
     offChange()
     target.removeEventListener('pointerdown', begin, options)
     target.removeEventListener('mousedown', mouseDown, options)
-    for (const type of [...PRESS_START, ...PRESS_END]) target.removeEventListener(type, swallow, options)
+    for (const type of PRESS_END) target.removeEventListener(type, swallow, options)
+    for (const type of TOUCHES) target.removeEventListener(type, swallow, passive)
     target.removeEventListener('keydown', keyboard, true)
   }
 }
