@@ -8,15 +8,27 @@ const CART = JSON.stringify([{ ...fashion[0], qty: 1, size: 'M', color: 'black' 
 const shows = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
 const header = (page: Page, text: string) => page.locator('.van-nav-bar:visible').getByText(text, { exact: true })
 
-/** Two taps of one finger on the middle of `target`, as quick as a person's double tap. */
+/**
+ * Two taps of one finger on the middle of `target`, 150 ms apart by the events' own clocks as in
+ * a person's double tap, however busy the machine is; the second comes when the first has had
+ * time to show its screen.
+ */
 async function doubleTap(page: Page, target: Locator) {
+  await expect(target).toBeVisible()
   const box = (await target.boundingBox())!
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(200)
-  await page.touchscreen.tap(x, y)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  const start = Date.now() / 1000
+  const tap = async (at: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: at })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.03 })
+  }
+  await tap(start)
+  await page.waitForTimeout(250)
+  await tap(start + 0.15)
   // Long enough for anything the second tap started to show.
   await page.waitForTimeout(600)
+  await cdp.detach()
 }
 
 async function seedCart(page: Page) {
@@ -53,7 +65,7 @@ test.describe('a double tap acts once, on the screen it began on', () => {
     await seedCart(page)
     await toCheckoutFromFeed(page)
     await page.locator('.checkout-row').first().click()
-    await doubleTap(page, header(page, 'Cancel'))
+    await doubleTap(page, shows(page, 'main.app.checkout.address').getByText('Cancel', { exact: true }))
     await expect(shows(page, 'main.app.checkout')).toBeVisible()
     await expect(page).toHaveURL(/#\/main\/app\/checkout$/)
     expectClean(problems)
@@ -140,25 +152,32 @@ test.describe('the address', () => {
     })
   }
 
-  test("the app's Back and the browser's walk one history", async ({ page, problems }) => {
-    await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
-    await page.getByRole('button', { name: 'Slide 2' }).click()
-    await page.getByRole('button', { name: 'skip' }).click()
-    await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
-    await page.locator(`a[href="#/main/app/feed/fashion/content/${fashion[0]!.id}"]`).first().click()
-    await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
-    await header(page, 'Back').click()
-    await expect(shows(page, 'main.app.feed.fashion.content')).toHaveCount(0)
+  for (const how of ['a tap', 'an address']) {
+    test(`the app's Back and the browser's walk one history, for a product opened by ${how}`, async ({
+      page,
+      problems,
+    }) => {
+      const product = `/main/app/feed/fashion/content/${fashion[0]!.id}`
+      await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
+      await page.getByRole('button', { name: 'Slide 2' }).click()
+      await page.getByRole('button', { name: 'skip' }).click()
+      await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
+      if (how === 'a tap') await page.locator(`a[href="#${product}"]`).first().click()
+      else await page.evaluate((route) => (location.hash = '#' + route), product)
+      await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
+      await header(page, 'Back').click()
+      await expect(shows(page, 'main.app.feed.fashion.content')).toHaveCount(0)
 
-    // The browser's Back now goes where the app's would, not to the product just left.
-    await page.goBack()
-    await expect(shows(page, 'intro.walkthrough-learn')).toBeVisible()
-    await expect(shows(page, 'main.app.feed.fashion.content')).toHaveCount(0)
-    await page.goForward()
-    await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
-    await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
-    expectClean(problems)
-  })
+      // The browser's Back now goes where the app's would, not to the product just left.
+      await page.goBack()
+      await expect(shows(page, 'intro.walkthrough-learn')).toBeVisible()
+      await expect(shows(page, 'main.app.feed.fashion.content')).toHaveCount(0)
+      await page.goForward()
+      await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
+      await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
+      expectClean(problems)
+    })
+  }
 })
 
 test.describe('a file that cannot be had', () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { LoadFailure, reportError } from '../shell/errors'
+import { isOffline, LoadFailure, reportError } from '../shell/errors'
 
 const never = <T>() => new Promise<T>(() => {})
 
@@ -15,9 +15,7 @@ export async function readDataFile<T extends object>(name: string): Promise<T> {
     if (!response.ok) throw new Error(`HTTP ${response.status}`)
     text = await response.text()
   } catch (error) {
-    // fetch rejects (a TypeError) only when no answer came at all.
-    const offline = error instanceof TypeError || navigator.onLine === false
-    reportError(new LoadFailure(name, offline, `Data file ${name} cannot be read: ${String(error)}`), 'data')
+    reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
     return never()
   }
   try {

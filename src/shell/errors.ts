@@ -12,6 +12,12 @@ export class LoadFailure extends Error {
   }
 }
 
+/** True when a failure means the network gave no answer at all (fetch and import reject with a TypeError). */
+export function isOffline(error: unknown): boolean {
+  if (error instanceof LoadFailure) return error.offline
+  return error instanceof TypeError || globalThis.navigator?.onLine === false
+}
+
 type ErrorListener = (error: unknown, where: string) => void
 
 const listeners: ErrorListener[] = []

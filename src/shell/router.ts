@@ -1,5 +1,5 @@
 import { shallowRef, type Component, type ShallowRef } from 'vue'
-import { LoadFailure, onErrorReported, reportError } from './errors'
+import { isOffline, LoadFailure, onErrorReported, reportError } from './errors'
 
 export type ParamValue = string | number
 export type Params = Record<string, ParamValue | undefined>
@@ -98,9 +98,6 @@ function splitRoute(route: string): string[] {
 function splitRouteExactly(route: string): string[] {
   return route.replace(/^\//, '').split('/')
 }
-
-const isOffline = (error: unknown) =>
-  error instanceof LoadFailure ? error.offline : error instanceof TypeError || globalThis.navigator?.onLine === false
 
 export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOptions): Router {
   const table = new Map<string, CompiledState>()
@@ -282,7 +279,11 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
     }
     target.addEventListener('hashchange', () => {
       const route = addressRoute()
-      if (route !== routeOf(current.value.name, current.value.params)) void navigateToRoute(route, true)
+      const shown = routeOf(current.value.name, current.value.params)
+      // A step the browser made for an address typed or followed in the page lies on top of the screen shown.
+      if (target.history.state === null && shown)
+        target.history.replaceState({ behind: shown } satisfies AddressStep, '', target.location.href)
+      if (route !== shown) void navigateToRoute(route, true)
     })
     return navigateToRoute(addressRoute(), true)
   }
