@@ -32,7 +32,7 @@ export function mountScreen<C extends Component>(
   options: ComponentMountingOptions<C> = {},
   nav: Navigator = fakeNavigator(),
 ) {
-  const engine: Engine = { active: shallowRef([]), controllers: new Map(), nav }
+  const engine: Engine = { active: shallowRef([]), controllers: new Map(), nav, failure: shallowRef(null), retry() {} }
   const wrapper = mount(component, {
     ...options,
     global: { ...options.global, provide: { [ENGINE as symbol]: engine, ...options.global?.provide } },
