@@ -26,6 +26,7 @@ run('npx eslint .')
 run('npx vitest run')
 ensureChromium()
 run('npx vite build')
+run('node scripts/cap.mjs sync')
 // The first screen keeps to its download budget.
 run('node scripts/size.mjs --no-build')
 run('npx playwright test')
