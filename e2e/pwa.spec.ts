@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test'
+import { expect, expectClean, openRoute, test, type PageProblems } from './fixtures'
+
+test.use({ serviceWorkers: 'allow' })
+
+const TILE_HOST = 'https://tile.openstreetmap.org/'
+
+/** The width and height a PNG file declares. */
+const pngSize = (png: Buffer) => `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`
+
+/** Waits until the service worker has installed, cached the build, and controls the page. */
+async function waitForServiceWorker(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated')
+}
+
+/** Map tiles are out of reach offline; everything else must be clean. */
+function expectCleanButTiles(problems: PageProblems) {
+  expectClean({
+    ...problems,
+    foreignRequests: problems.foreignRequests.filter((url) => !url.startsWith(TILE_HOST)),
+    consoleErrors: problems.consoleErrors.filter((text) => !/ERR_INTERNET_DISCONNECTED|ERR_FAILED/.test(text)),
+  })
+}
+
+test('the manifest names the app, its icons and standalone display; the page links the phone icons', async ({
+  page,
+  request,
+  problems,
+}) => {
+  await page.goto('./')
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href')
+  const manifestUrl = new URL(href!, page.url())
+  const response = await request.get(manifestUrl.href)
+  expect(response.ok()).toBe(true)
+  const manifest = await response.json()
+  expect(manifest).toMatchObject({
+    name: 'Kestrova',
+    short_name: 'Kestrova',
+    display: 'standalone',
+    start_url: './',
+    scope: './',
+    theme_color: '#ffffff',
+    background_color: '#ffffff',
+  })
+  const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons
+  expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ])
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')
+  for (const [src, sizes] of [...icons.map((icon) => [icon.src, icon.sizes]), [touchIcon!, '180x180']]) {
+    const icon = await request.get(new URL(src, manifestUrl).href)
+    expect(icon.headers()['content-type'], src).toBe('image/png')
+    expect(pngSize(await icon.body()), src).toBe(sizes)
+  }
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff')
+  expectClean(problems)
+})
+
+test('after one visit the whole road works with the network off', async ({ page, context, problems }) => {
+  test.setTimeout(60_000)
+  await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+  await waitForServiceWorker(page)
+
+  await context.setOffline(true)
+  await page.goto('./')
+  await page.reload()
+  await page.locator('[data-state="intro.walkthrough-welcome"]').waitFor()
+  await page.getByRole('button', { name: 'Already have an account?' }).click()
+  await page.locator('[data-state="intro.auth-login"]').waitFor()
+  await page.getByRole('button', { name: 'Log in with Facebook' }).click()
+  await expect(page.getByText('8 Results')).toBeVisible()
+
+  await page.locator('a[href="#/main/app/feed/fashion/content/7"]').first().click()
+  await expect(page.locator('[data-state="main.app.feed.fashion.content"]')).toBeVisible()
+  await page.getByRole('button', { name: 'Add to cart' }).click()
+  await expect(page.getByText('Adding to cart')).toBeHidden({ timeout: 3000 })
+  await page.locator('.van-nav-bar:visible').getByText('Back', { exact: true }).click()
+  await expect(page.locator('.feed-header__badge')).toHaveText('1')
+
+  await page.getByRole('button', { name: 'Cart' }).click()
+  await expect(page.locator('.cart-item__name')).toHaveText(['Ribbed Wrap Dress'])
+  await page.getByRole('button', { name: 'Checkout' }).click()
+  for (const [row, save] of [
+    ['first', 'Save Address & Continue'],
+    ['last', 'Save Card & Continue'],
+  ] as const) {
+    await page.locator('.checkout-row')[row]().click()
+    await page.locator('.chooser-button').click()
+    await page.locator('.chooser-popover .chooser__pick').first().click()
+    await page.getByRole('button', { name: save }).click()
+  }
+  await expect(page.locator('.checkout-row__label')).toHaveText(['2414 Steiner Street', '**** **** **** 4295'])
+  await page.getByRole('button', { name: 'Place Order' }).click()
+  await page.getByRole('button', { name: 'Great!' }).click()
+  await expect(page.getByText('8 Results')).toBeVisible()
+
+  await openRoute(page, '/main/app/feed/food/content/4', 'main.app.feed.food.content')
+  const place = page.locator('[data-state="main.app.feed.food.content"]')
+  await expect(place.locator('.food-content__name')).toHaveText('Marea Pizzeria')
+  await expect(place.locator('.place-map.leaflet-container')).toBeVisible()
+  await expect(place.locator('.food-content__slide .multi-bg-outer.finish-loading').first()).toBeVisible()
+
+  await openRoute(page, '/main/app/account/orders', 'main.app.account.orders')
+  await expect(page.locator('.order-card__date')).toHaveText(['01 Jan, 2016', '19 Sep, 2015', '20 May, 2015'])
+  expectCleanButTiles(problems)
+})
+
+test('the data files are read afresh whenever the network answers', async ({ page, context, problems }) => {
+  await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+  await waitForServiceWorker(page)
+  // The service worker's own requests pass through the context's routes.
+  await context.route('**/food_db.json', async (route) => {
+    const response = await route.fetch()
+    const data = await response.json()
+    data.products[0].name = 'Fresh From The Network'
+    await route.fulfill({ response, json: data })
+  })
+  await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
+  await expect(page.locator('.food-card__name').first()).toHaveText('Fresh From The Network')
+  expectClean(problems)
+})
+
+test('inside the phone shell no service worker is registered', async ({ page, problems }) => {
+  await page.addInitScript(() => {
+    ;(window as { Capacitor?: object }).Capacitor = { isNativePlatform: () => true }
+  })
+  await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+  await page.waitForLoadState('load')
+  await page.waitForTimeout(500)
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
+  expectClean(problems)
+})
