@@ -1,4 +1,9 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { Page } from '@playwright/test'
+import { createStaticServer } from '../scripts/serve.mjs'
 import { expect, expectClean, openRoute, test, type PageProblems } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
@@ -132,4 +137,48 @@ test('inside the phone shell no service worker is registered', async ({ page, pr
   await page.waitForTimeout(500)
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
   expectClean(problems)
+})
+
+test('a new version waits, out of sight during the checkout, until the user takes it', async ({ page, problems }) => {
+  // A copy of the build on a server of its own, so that this test alone gets a next version.
+  const folder = mkdtempSync(join(tmpdir(), 'kestrova-update-'))
+  cpSync(process.env.E2E_OUTDIR ?? 'dist', folder, { recursive: true })
+  const server = createStaticServer(folder)
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const waiting = () => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)
+  const sameDocument = () => page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument === true)
+  const offer = page.locator('.update-offer')
+  try {
+    await page.goto(`${origin}/#/main/app/feed/fashion`)
+    await waitForServiceWorker(page)
+    await page.evaluate(() => {
+      ;(window as { sameDocument?: boolean }).sameDocument = true
+    })
+    appendFileSync(join(folder, 'service-worker.js'), '\n// the next version\n')
+
+    await page.goto(`${origin}/#/main/app/checkout`)
+    await page.locator('[data-state="main.app.checkout"]').waitFor()
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update())
+    await expect.poll(waiting).toBe(true)
+    await page.waitForTimeout(300)
+    await expect(offer).toBeHidden()
+
+    await page.locator('.van-nav-bar:visible').getByText('Cancel', { exact: true }).click()
+    await expect(offer).toHaveText(/A new version is ready\.\s*Reload/)
+    expect(await sameDocument()).toBe(true)
+
+    const reloaded = page.waitForEvent('load')
+    await offer.getByRole('button', { name: 'Reload' }).click()
+    await reloaded
+    expect(await sameDocument()).toBe(false)
+    await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
+    await expect(offer).toBeHidden()
+    expect(await waiting()).toBe(false)
+    expect(problems.pageErrors).toEqual([])
+    expect(problems.consoleErrors).toEqual([])
+  } finally {
+    server.close()
+    rmSync(folder, { recursive: true, force: true })
+  }
 })

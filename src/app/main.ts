@@ -4,5 +4,5 @@ import Root from './Root.vue'
 import { registerServiceWorker } from './pwa'
 import { startApp } from './start'
 
-startApp(Root, platform)
-registerServiceWorker(platform)
+const { router } = startApp(Root, platform)
+registerServiceWorker(platform, router)

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
 import { mayOfferReload, offerReload } from './pwa'
 
 const offer = () => document.querySelector('.update-offer')
@@ -7,29 +8,26 @@ const offer = () => document.querySelector('.update-offer')
 describe('the offer of a new version', () => {
   afterEach(() => {
     document.body.innerHTML = ''
-    window.location.hash = ''
   })
 
   it.each([
-    ['#/main/app/feed/fashion', true],
-    ['#/intro/walkthrough-welcome', true],
-    ['', true],
-    ['#/main/app/shopping-cart', true],
-    ['#/main/app/checkout', false],
-    ['#/main/app/checkout/address', false],
-    ['#/main/app/checkout/thanks', false],
-    ['#/main/app/checkouts', true],
-  ])('at %j may show: %s', (hash, shows) => expect(mayOfferReload(hash)).toBe(shows))
+    ['main.app.feed.fashion', true],
+    ['intro.walkthrough-welcome', true],
+    ['main.app.shopping-cart', true],
+    ['main.app.checkout', false],
+    ['main.app.checkout.address', false],
+    ['main.app.checkout.thanks', false],
+    ['main.app.checkouts', true],
+  ])('in %s may show: %s', (name, shows) => expect(mayOfferReload(name)).toBe(shows))
 
   it('waits outside the checkout, and a double tap on Reload reloads once', async () => {
     const reload = vi.fn(() => Promise.resolve())
-    window.location.hash = '#/main/app/checkout'
-    await offerReload(reload)
+    const current = shallowRef({ name: 'main.app.checkout', params: {} })
+    await offerReload(reload, { current })
     await flushPromises()
     expect(offer()).toBeNull()
 
-    window.location.hash = '#/main/app/feed/fashion'
-    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    current.value = { name: 'main.app.feed.fashion', params: {} }
     await flushPromises()
     expect(offer()?.textContent).toContain('A new version is ready.')
 

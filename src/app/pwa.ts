@@ -1,39 +1,40 @@
-import { createApp, h, reactive } from 'vue'
+import { createApp, h, ref } from 'vue'
 import type { Platform } from '../platform'
 import { reportError } from '../shell/errors'
+import type { Router } from '../shell/router'
 
-/** The addresses of the checkout; a reload there would break off an order being placed. */
-const CHECKOUT = /^#\/main\/app\/checkout(\/|$)/
+type CurrentState = Pick<Router, 'current'>
 
-/** Whether the offer of a new version may show at this address. */
-export function mayOfferReload(hash: string): boolean {
-  return !CHECKOUT.test(hash)
+/** Whether the offer of a new version may show in this state: not during a checkout, where a reload would break off the order. */
+export function mayOfferReload(stateName: string): boolean {
+  return stateName !== 'main.app.checkout' && !stateName.startsWith('main.app.checkout.')
 }
 
 /** Shows the quiet offer to take the new version, outside the checkout; `reload` runs once. */
-export async function offerReload(reload: () => Promise<void>, page: Window = window): Promise<void> {
+export async function offerReload(reload: () => Promise<void>, router: CurrentState, page: Window = window) {
   const { default: UpdateOffer } = await import('./UpdateOffer.vue')
-  const state = reactive({ visible: mayOfferReload(page.location.hash) })
-  const follow = () => (state.visible = mayOfferReload(page.location.hash))
-  page.addEventListener('hashchange', follow)
-  let taken = false
+  const taken = ref(false)
   const onReload = () => {
-    if (taken) return
-    taken = true
-    page.removeEventListener('hashchange', follow)
-    state.visible = false
+    if (taken.value) return
+    taken.value = true
     reload().catch((error) => reportError(error, 'service worker'))
   }
   const host = page.document.createElement('div')
   page.document.body.append(host)
-  createApp({ render: () => h(UpdateOffer, { visible: state.visible, onReload }) }).mount(host)
+  createApp({
+    render: () => h(UpdateOffer, { visible: !taken.value && mayOfferReload(router.current.value.name), onReload }),
+  }).mount(host)
 }
 
 /**
  * Registers the service worker that makes the web app installable and usable offline, once the
  * page has loaded. Not inside the phone shell, whose files are on the phone.
  */
-export function registerServiceWorker(platform: Pick<Platform, 'isPhone'>, page: Window = window): void {
+export function registerServiceWorker(
+  platform: Pick<Platform, 'isPhone'>,
+  router: CurrentState,
+  page: Window = window,
+) {
   if (platform.isPhone || !('serviceWorker' in page.navigator) || import.meta.env.DEV) return
   let offered = false
   const register = () =>
@@ -44,7 +45,17 @@ export function registerServiceWorker(platform: Pick<Platform, 'isPhone'>, page:
           onNeedRefresh: () => {
             if (offered) return
             offered = true
-            void offerReload(() => update(), page)
+            void offerReload(
+              () => {
+                // The library reloads only a page that had a worker when it opened; a first visit has none.
+                page.navigator.serviceWorker.addEventListener('controllerchange', () => page.location.reload(), {
+                  once: true,
+                })
+                return update()
+              },
+              router,
+              page,
+            )
           },
           onRegisterError: (error) => reportError(error, 'service worker'),
         })
