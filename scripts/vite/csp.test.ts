@@ -56,10 +56,14 @@ describe('the page policy', () => {
   it('a build with another tile host names that host in its page', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'kestrova-csp-'))
     try {
-      execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-        env: { ...process.env, VITE_MAP_TILES: 'https://tiles.example.net/{z}/{x}/{y}.png' },
-        stdio: 'pipe',
-      })
+      execFileSync(
+        'npx',
+        ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+        {
+          env: { ...process.env, VITE_MAP_TILES: 'https://tiles.example.net/{z}/{x}/{y}.png' },
+          stdio: 'pipe',
+        },
+      )
       const html = readFileSync(join(outDir, 'index.html'), 'utf8')
       const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? ''
       expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'https://tiles.example.net'])
