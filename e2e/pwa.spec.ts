@@ -28,7 +28,7 @@ function expectCleanButTiles(problems: PageProblems) {
   })
 }
 
-test('the manifest names the app, its icons and standalone display; the page links the phone icons', async ({
+test('the manifest names the app, its icons and standalone display; the page links the phone icons and installs', async ({
   page,
   request,
   problems,
@@ -61,6 +61,13 @@ test('the manifest names the app, its icons and standalone display; the page lin
     expect(pngSize(await icon.body()), src).toBe(sizes)
   }
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff')
+
+  // Chromium's own verdict on installing the page, once its worker runs.
+  await waitForServiceWorker(page)
+  const client = await page.context().newCDPSession(page)
+  const { installabilityErrors } = await client.send('Page.getInstallabilityErrors')
+  // Playwright's contexts are incognito windows, where Chromium never offers to install.
+  expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([])
   expectClean(problems)
 })
 
