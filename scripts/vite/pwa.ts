@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { VitePWA } from 'vite-plugin-pwa'
 
 /** A colour of the app's theme, read from its style sheet so the manifest keeps to it. */
-export function themeColour(css: string, name: string): string {
+function themeColour(css: string, name: string): string {
   const value = new RegExp(`${name}:\\s*(#[0-9a-f]{3,8})\\s*;`, 'i').exec(css)?.[1]
   if (!value) throw new Error(`src/styles/theme.css has no colour ${name}`)
   return value
@@ -19,7 +19,8 @@ export function progressiveWebApp() {
     // A new version waits for the user; src/app/pwa.ts registers and offers the reload.
     registerType: 'prompt',
     injectRegister: false,
-    includeAssets: [],
+    // The icons are among the build's files, which the worker stores anyway.
+    includeManifestIcons: false,
     manifest: {
       name: 'Kestrova',
       short_name: 'Kestrova',
@@ -38,8 +39,8 @@ export function progressiveWebApp() {
     },
     injectManifest: {
       // The whole build: every screen's code and style, the data files, the pictures, the fonts.
-      globPatterns: ['**/*.{html,js,css,json,png,jpg,svg,webp,avif,woff,woff2,ttf,eot,webmanifest}'],
-      globIgnores: ['.vite/**', 'sw.js'],
+      globPatterns: ['**/*.{html,js,css,json,png,jpg,svg,webp,avif,woff,woff2,ttf,eot}'],
+      globIgnores: ['.vite/**'],
     },
   })
 }
