@@ -146,46 +146,95 @@ test('inside the phone shell no service worker is registered', async ({ page, pr
   expectClean(problems)
 })
 
-test('a new version waits, out of sight during the checkout, until the user takes it', async ({ page, problems }) => {
-  // A copy of the build on a server of its own, so that this test alone gets a next version.
+/** A copy of the build on a server of its own, so that one test alone gets a next version. */
+async function serveCopy() {
   const folder = mkdtempSync(join(tmpdir(), 'kestrova-update-'))
   cpSync(process.env.E2E_OUTDIR ?? 'dist', folder, { recursive: true })
   const server = createStaticServer(folder)
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const waiting = () => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)
-  const sameDocument = () => page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument === true)
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    nextVersion: () => appendFileSync(join(folder, 'service-worker.js'), '\n// the next version\n'),
+    close() {
+      server.close()
+      rmSync(folder, { recursive: true, force: true })
+    },
+  }
+}
+
+const waiting = (page: Page) => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)
+const markDocument = (page: Page) =>
+  page.evaluate(() => {
+    ;(window as { sameDocument?: boolean }).sameDocument = true
+  })
+const sameDocument = (page: Page) => page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument === true)
+const findUpdate = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update())
+const cancel = (page: Page) => page.locator('.van-nav-bar:visible').getByText('Cancel', { exact: true }).click()
+
+test('a new version waits, out of sight during the checkout, until the user takes it', async ({ page, problems }) => {
+  const copy = await serveCopy()
   const offer = page.locator('.update-offer')
   try {
-    await page.goto(`${origin}/#/main/app/feed/fashion`)
+    await page.goto(`${copy.origin}/#/main/app/feed/fashion`)
     await waitForServiceWorker(page)
-    await page.evaluate(() => {
-      ;(window as { sameDocument?: boolean }).sameDocument = true
-    })
-    appendFileSync(join(folder, 'service-worker.js'), '\n// the next version\n')
+    await markDocument(page)
+    copy.nextVersion()
 
-    await page.goto(`${origin}/#/main/app/checkout`)
+    await page.goto(`${copy.origin}/#/main/app/checkout`)
     await page.locator('[data-state="main.app.checkout"]').waitFor()
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update())
-    await expect.poll(waiting).toBe(true)
+    await findUpdate(page)
+    await expect.poll(() => waiting(page)).toBe(true)
     await page.waitForTimeout(300)
     await expect(offer).toBeHidden()
 
-    await page.locator('.van-nav-bar:visible').getByText('Cancel', { exact: true }).click()
+    await cancel(page)
     await expect(offer).toHaveText(/A new version is ready\.\s*Reload/)
-    expect(await sameDocument()).toBe(true)
+    expect(await sameDocument(page)).toBe(true)
 
     const reloaded = page.waitForEvent('load')
     await offer.getByRole('button', { name: 'Reload' }).click()
     await reloaded
-    expect(await sameDocument()).toBe(false)
+    expect(await sameDocument(page)).toBe(false)
     await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
     await expect(offer).toBeHidden()
-    expect(await waiting()).toBe(false)
+    expect(await waiting(page)).toBe(false)
     expect(problems.pageErrors).toEqual([])
     expect(problems.consoleErrors).toEqual([])
   } finally {
-    server.close()
-    rmSync(folder, { recursive: true, force: true })
+    copy.close()
+  }
+})
+
+test('a second tab in the checkout takes the new version only once it leaves the checkout', async ({
+  page,
+  context,
+}) => {
+  const copy = await serveCopy()
+  try {
+    await page.goto(`${copy.origin}/#/main/app/feed/fashion`)
+    await waitForServiceWorker(page)
+    const other = await context.newPage()
+    await other.goto(`${copy.origin}/#/main/app/feed/fashion`)
+    await waitForServiceWorker(other)
+    await other.goto(`${copy.origin}/#/main/app/checkout`)
+    await other.locator('[data-state="main.app.checkout"]').waitFor()
+    await markDocument(other)
+
+    copy.nextVersion()
+    await findUpdate(page)
+    const reloaded = page.waitForEvent('load')
+    await page.locator('.update-offer').getByRole('button', { name: 'Reload' }).click()
+    await reloaded
+    await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
+    await other.waitForTimeout(1000)
+    expect(await sameDocument(other)).toBe(true)
+
+    const otherReloaded = other.waitForEvent('load')
+    await cancel(other)
+    await otherReloaded
+    expect(await sameDocument(other)).toBe(false)
+  } finally {
+    copy.close()
   }
 })

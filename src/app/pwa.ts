@@ -1,4 +1,4 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, watch } from 'vue'
 import type { Platform } from '../platform'
 import { reportError } from '../shell/errors'
 import type { Router } from '../shell/router'
@@ -26,6 +26,19 @@ export async function offerReload(reload: () => Promise<void>, router: CurrentSt
   }).mount(host)
 }
 
+/** Reloads the page at once, or as soon as it has left the checkout. */
+function reloadOutsideCheckout(router: CurrentState, page: Window) {
+  if (mayOfferReload(router.current.value.name)) return page.location.reload()
+  const stop = watch(
+    () => router.current.value.name,
+    (name) => {
+      if (!mayOfferReload(name)) return
+      stop()
+      page.location.reload()
+    },
+  )
+}
+
 /**
  * Registers the service worker that makes the web app installable and usable offline, once the
  * page has loaded. Not inside the phone shell, whose files are on the phone.
@@ -36,27 +49,27 @@ export function registerServiceWorker(
   page: Window = window,
 ) {
   if (platform.isPhone || !('serviceWorker' in page.navigator) || import.meta.env.DEV) return
-  let offered = false
+  const workers = page.navigator.serviceWorker
+  let pending = false
+  // Whichever tab takes a new version, every tab moves to it, none in the middle of a checkout;
+  // a page that had no worker yet is only being taken by the first one.
+  let controlled = Boolean(workers.controller)
+  workers.addEventListener('controllerchange', () => {
+    if (controlled || pending) reloadOutsideCheckout(router, page)
+    controlled = true
+  })
   const register = () =>
     import('virtual:pwa-register')
       .then(({ registerSW }) => {
         const update = registerSW({
           immediate: true,
           onNeedRefresh: () => {
-            if (offered) return
-            offered = true
-            void offerReload(
-              () => {
-                // The library reloads only a page that had a worker when it opened; a first visit has none.
-                page.navigator.serviceWorker.addEventListener('controllerchange', () => page.location.reload(), {
-                  once: true,
-                })
-                return update()
-              },
-              router,
-              page,
-            )
+            if (pending) return
+            pending = true
+            void offerReload(() => update(), router, page)
           },
+          // The library would reload at once, and only a page that had a worker when it opened.
+          onNeedReload: () => {},
           onRegisterError: (error) => reportError(error, 'service worker'),
         })
       })
