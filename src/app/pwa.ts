@@ -5,7 +5,7 @@ import type { Router } from '../shell/router'
 
 type CurrentState = Pick<Router, 'current'>
 
-/** Whether the offer of a new version may show in this state: not during a checkout, where a reload would break off the order. */
+/** Whether a new version may be offered or taken in this state: not in the checkout, where it breaks off the order. */
 export function mayOfferReload(stateName: string): boolean {
   return stateName !== 'main.app.checkout' && !stateName.startsWith('main.app.checkout.')
 }
