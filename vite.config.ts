@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
+import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
+import { progressiveWebApp } from './scripts/vite/pwa.ts'
 
 // Vant's icon font is embedded as a data: address; its fallbacks on a remote host would be
 // requests to another host, which the page's policy refuses anyway.
@@ -12,14 +14,6 @@ const localIconFont: Plugin = {
   },
 }
 
-// The dev server injects style elements for hot reload; only there may styles be inline.
-const devStyles: Plugin = {
-  name: 'dev-inline-styles',
-  apply: 'serve',
-  transformIndexHtml: (html) =>
-    html.replace("default-src 'self';", "default-src 'self'; style-src 'self' 'unsafe-inline';"),
-}
-
 export default defineConfig({
   // Relative base so the same build works from a web server and inside the phone shell.
   base: './',
@@ -27,7 +21,8 @@ export default defineConfig({
     // Pictures are files of the content root, named by app-relative paths: leave them as they are.
     vue({ template: { transformAssetUrls: { tags: {} } } }),
     localIconFont,
-    devStyles,
+    contentSecurityPolicyPlugin(),
+    progressiveWebApp(),
   ],
   build: { target: 'es2020', assetsInlineLimit: 0, manifest: true },
   preview: { port: 4173, strictPort: true },

@@ -8,7 +8,11 @@ export interface PageProblems {
 }
 
 export const test = base.extend<{ problems: PageProblems }>({
-  problems: async ({ page, baseURL }, use) => {
+  problems: async ({ page, baseURL, serviceWorkers }, use) => {
+    // Playwright's stand-in for a blocked registration answers with nothing, which no browser
+    // does: make the page look like one without service workers.
+    if (serviceWorkers === 'block')
+      await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'serviceWorker'))
     const problems: PageProblems = { foreignRequests: [], consoleErrors: [], pageErrors: [] }
     const origin = new URL(baseURL!).origin
     page.on('request', (request) => {

@@ -1,12 +1,12 @@
-// npm start: install what is missing, build, and serve the built app locally.
-import { spawn } from 'node:child_process'
+// npm start: install what is missing, build, and serve the built app locally. The server runs in
+// this very process, so stopping npm start by its id (or Ctrl-C) leaves nothing behind on the port.
 import { ensureDependencies, run } from './ensure-deps.mjs'
+import { listen } from './serve.mjs'
 
 ensureDependencies()
 run('npx vite build')
-const port = process.env.PORT ?? '4173'
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], {
-  stdio: 'inherit',
-})
-server.on('exit', (code) => process.exit(code ?? 0))
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+listen('dist')
+// npm passes a stop signal on to the shell that runs this script, and the shell leaves this
+// process behind: follow the parent out.
+const parent = process.ppid
+setInterval(() => process.ppid !== parent && process.exit(0), 250).unref()

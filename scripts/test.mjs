@@ -102,6 +102,7 @@ const [, , , , built] = await Promise.all([
 if (built) {
   await Promise.all([
     step('download budget of every route', 'node scripts/size.mjs --no-build'),
+    step('phone shells take the build', 'node scripts/cap.mjs sync'),
     step('browser tests', 'npx playwright test --reporter=list,json', {
       env: { PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
       count: playwrightCount(browserReport),

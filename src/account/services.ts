@@ -1,6 +1,7 @@
 import { readLoggedUser } from '../auth/services'
 import type { LoggedUser, UserOrder } from '../data/types'
 import { findFashionProducts } from '../feed/services'
+import { reportError } from '../shell/errors'
 
 export const ProfileService = {
   /** The user record, read by a call of its own. */
@@ -12,9 +13,10 @@ export const OrderService = {
   async getUserOrders(): Promise<UserOrder[] | undefined> {
     const { orders } = await readLoggedUser()
     for (const order of orders ?? []) {
-      void OrderService.getOrderProducts(order).then((products) => {
-        order.products = products
-      })
+      OrderService.getOrderProducts(order).then(
+        (products) => (order.products = products),
+        (error: unknown) => reportError(error, 'order products'),
+      )
     }
     return orders
   },

@@ -3,13 +3,15 @@ import { setDisplayLocale } from '../common/display'
 import type { Platform } from '../platform'
 import { installErrorHandling } from '../shell/errors'
 import { createHistory } from '../shell/history'
+import { openLinksOutside, routeOfLink } from '../shell/links'
 import { createTemplateRegistry } from '../shell/registry'
 import { createRouter } from '../shell/router'
 import { ENGINE, type Engine } from '../shell/screen'
+import { guardTaps } from '../shell/taps'
 import { configureTracking } from '../tracking/tracking'
 import { controllerRegistry } from './modules'
 import { SCREEN_SETTINGS, screenSettings } from './settings'
-import { FALLBACK_ROUTE, states } from './states'
+import { FALLBACK_ROUTE, states, UP } from './states'
 
 /** Applies the platform settings once the platform is ready. */
 export async function whenPlatformReady(platform: Platform): Promise<void> {
@@ -31,8 +33,16 @@ export function startApp(root: Component, platform: Platform, element: string | 
   const registry = createTemplateRegistry(import.meta.glob('../views/**/*.vue'))
   const router = createRouter({ states, fallbackRoute: FALLBACK_ROUTE, loadTemplate: registry.load })
   // The history hears every state change first.
-  const history = createHistory(router)
+  const history = createHistory(router, UP)
   tracking.start(router)
+  guardTaps(router)
+  openLinksOutside((url) => platform.openInAppBrowser(url))
+  // The back key walks the app's own history, and leaves the app where that has nowhere to go.
+  platform.onBackButton(() => (history.canGoBack() ? history.goBack() : void platform.exitApp()))
+  platform.onAppUrlOpen((url) => {
+    const route = routeOfLink(url)
+    if (route !== null) void router.navigateToRoute(route)
+  })
   const engine: Engine = {
     active: router.active,
     controllers: controllerRegistry(),
@@ -41,6 +51,8 @@ export function startApp(root: Component, platform: Platform, element: string | 
       goBack: history.goBack,
       current: router.current,
     },
+    failure: router.failure,
+    retry: () => void router.retry(),
   }
   app.provide(ENGINE, engine)
   app.config.globalProperties.$previousView = history.previousView

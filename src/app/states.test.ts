@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { serveDataFiles, settle } from '../data/fixtures'
 import { createHistory } from '../shell/history'
 import { createRouter } from '../shell/router'
-import { FALLBACK_ROUTE, states } from './states'
+import { FALLBACK_ROUTE, states, UP } from './states'
 
 function start() {
   const fetch = serveDataFiles()
   const router = createRouter({ states, fallbackRoute: FALLBACK_ROUTE, loadTemplate: async (path) => ({ name: path }) })
-  const history = createHistory(router)
+  const history = createHistory(router, UP)
   const reads = () => fetch.mock.calls.map(([name]) => String(name))
   const active = () => router.active.value.map((state) => state.def.name)
   return { router, history, fetch, reads, active }
@@ -99,5 +99,50 @@ describe('the state table', () => {
     fetch.mockClear()
     await router.navigate('main.app.feed.fashion')
     expect(reads().sort()).toEqual(['fashion_db.json', 'logged_user_db.json'])
+  })
+})
+
+describe('addresses and the way up', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}))
+
+  // Every value a control may pass: a record id, text a route gave, nothing at all.
+  const values = [7, '7', 'café', 'a/b c', '%', '', undefined]
+  const cases = states
+    .filter((state) => !state.abstract)
+    .flatMap((state) => (state.url.includes(':') ? values.map((value) => ({ state, value })) : [{ state, value: 1 }]))
+
+  it.each(cases)(
+    'the address written for $state.name with $value reads back as that state',
+    async ({ state, value }) => {
+      const { router } = start()
+      const key = state.url.match(/:(\w+)/)?.[1]
+      await router.navigate(state.name, key ? { [key]: value } : {})
+      const now = router.current.value
+      expect(now.name).toBe(state.name)
+      expect(router.resolveRoute(router.routeOf(now.name, now.params)!)).toEqual({
+        name: now.name,
+        params: Object.fromEntries(Object.entries(now.params).map(([name, param]) => [name, String(param)])),
+      })
+    },
+  )
+
+  it.each(Object.entries(UP))(
+    'with nothing behind it, Back on %s goes up to %s, which Back never undoes',
+    async (from, to) => {
+      const { router, history } = start()
+      await router.navigate(from, { productId: 1, listId: 1 })
+      history.goBack()
+      await settle()
+      expect(router.current.value.name).toBe(to)
+      expect(history.previousView).toEqual([{ fromState: '', fromParams: {} }])
+    },
+  )
+
+  it('leaves nothing for Back to do at the fashion list or the welcome screen', async () => {
+    const { router, history } = start()
+    await router.navigate('main.app.feed.fashion')
+    expect(history.canGoBack()).toBe(false)
+    await router.navigate('main.app.shopping-cart')
+    expect(history.canGoBack()).toBe(true)
   })
 })

@@ -195,3 +195,22 @@ export const states: StateDef[] = [
   },
   { name: 'main.app.checkout.thanks', url: '/thanks', slot: 'main-view@main', template: 'views/checkout/thanks' },
 ]
+
+/**
+ * The screen above each screen with a back control, where Back leads when nothing is behind it.
+ * The liked lists' overview has no slot to show in, so their screens lead home.
+ */
+export const UP: Readonly<Record<string, string>> = {
+  // A category's detail is a child of its list.
+  ...Object.fromEntries(
+    states.filter(({ name }) => name.endsWith('.content')).map(({ name }) => [name, name.replace(/\.content$/, '')]),
+  ),
+  'main.app.filters': 'main.app.feed.fashion',
+  'main.app.shopping-cart': 'main.app.feed.fashion',
+  'main.app.checkout': 'main.app.shopping-cart',
+  'main.app.checkout.address': 'main.app.checkout',
+  'main.app.checkout.card': 'main.app.checkout',
+  'main.app.checkout.promo-code': 'main.app.checkout',
+  'main.app.liked.list-details': 'main.app.feed.fashion',
+  'main.app.liked.new-list': 'main.app.feed.fashion',
+}

@@ -1,9 +1,12 @@
 import { readDataFile } from '../data/reader'
-import type { LoggedUser, UserFile } from '../data/types'
+import { userOf } from '../data/shapes'
+import type { LoggedUser } from '../data/types'
+
+const USER_FILE = 'logged_user_db.json'
 
 /** Reads the user file anew; each call hands out a copy of its own. */
 export async function readLoggedUser(): Promise<LoggedUser> {
-  return (await readDataFile<UserFile>('logged_user_db.json')).user
+  return userOf(await readDataFile<{ user?: unknown }>(USER_FILE), USER_FILE)
 }
 
 export const AuthService = {

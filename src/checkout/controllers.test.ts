@@ -9,6 +9,7 @@ import Card from '../views/checkout/card.vue'
 import Checkout from '../views/checkout/checkout.vue'
 import { cardTitle, createChooserPopover, placementFor, popoverHeight } from './choosers'
 import { CheckoutAddressCtrl, CheckoutCardCtrl, CheckoutCtrl } from './controllers'
+import { CART_KEY } from '../shopping-cart/services'
 import { CheckoutService, SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY } from './services'
 
 vi.mock('../common/notify', () => ({ showSaveFailure: vi.fn() }))
@@ -137,6 +138,13 @@ describe('CheckoutCtrl', () => {
     localStorage.setItem(SELECTED_ADDRESS_KEY, '{"street": "55 Willow Lane"}')
     window.dispatchEvent(new StorageEvent('storage', { key: SELECTED_ADDRESS_KEY }))
     expect(model.selected_address.street).toBe('55 Willow Lane')
+  })
+
+  it('follows the cart changed in another tab', () => {
+    const { model } = runController(CheckoutCtrl, { products: [product(7, 145)] })
+    localStorage.setItem(CART_KEY, JSON.stringify([product(7, 145), product(4, 13.99, 2)]))
+    window.dispatchEvent(new StorageEvent('storage', { key: CART_KEY }))
+    expect([model.items_ready, model.total]).toEqual(['2 items ready', 185.09])
   })
 
   it('places an order by navigation alone, even with an empty cart', () => {

@@ -4,6 +4,7 @@ import type { CartItem, CreditCard, ShippingAddress } from '../data/types'
 import type { ScreenContext } from '../shell/screen'
 import { watchStored } from '../shell/storage'
 import { billOf, itemCount } from '../shopping-cart/bill'
+import { CART_KEY, ShoppingCartService } from '../shopping-cart/services'
 import { blankAddress, blankCard, createChooserPopover } from './choosers'
 import { CheckoutService, SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY } from './services'
 
@@ -12,26 +13,29 @@ type ChooserPopup = 'new' | 'edit' | null
 
 /** The order summary: the cart as loaded on entry, its bill and the two stored choices. */
 export function CheckoutCtrl({ data, nav }: ScreenContext<{ products: CartItem[] | undefined }>) {
-  // The screen is rebuilt on every return from a chooser; another tab's save is followed here.
+  // The screen is rebuilt on every return from a chooser; another tab's changes are followed here.
   const revision = ref(0)
   const bump = () => revision.value++
-  const offAddress = watchStored(SELECTED_ADDRESS_KEY, bump)
-  const offCard = watchStored(SELECTED_CARD_KEY, bump)
-  onScopeDispose(() => (offAddress(), offCard()))
+  const products = ref(data.products ?? [])
+  const stops = [
+    watchStored(SELECTED_ADDRESS_KEY, bump),
+    watchStored(SELECTED_CARD_KEY, bump),
+    watchStored(CART_KEY, () => (products.value = ShoppingCartService.getProducts())),
+  ]
+  onScopeDispose(() => stops.forEach((stop) => stop()))
   const stored = <T>(read: () => T) =>
     computed(() => {
       void revision.value
       return read()
     })
 
-  const products = data.products ?? []
-  const bill = computed(() => billOf(products))
+  const bill = computed(() => billOf(products.value))
   return reactive({
     products,
     subtotal: computed(() => bill.value.subtotal),
     tax: computed(() => bill.value.tax),
     total: computed(() => bill.value.total),
-    items_ready: computed(() => `${itemCount(products.length)} ready`),
+    items_ready: computed(() => `${itemCount(products.value.length)} ready`),
     promo_code: '',
     selected_address: stored(CheckoutService.getUserSelectedAddress),
     selected_card: stored(CheckoutService.getUserSelectedCard),

@@ -10,6 +10,7 @@ import {
   ratingClass,
   relativeTime,
   setDisplayLocale,
+  toCents,
 } from './display'
 
 const MINUTE = 60 * 1000
@@ -40,6 +41,23 @@ describe('formatAmount', () => {
     [Infinity, ''],
   ])('%j → %j', (value, expected) => {
     expect(formatAmount(value)).toBe(expected)
+  })
+})
+
+describe('toCents', () => {
+  it.each([
+    [13.99, 1399],
+    [35.15, 3515],
+    [1.005, 101],
+    [0.285, 29],
+    [1e-7, 0],
+    [0.005, 1],
+    [1e21, 1e23],
+    [-2.675, -268],
+    [-0.001, 0],
+    [NaN, NaN],
+  ])('%j → %j', (value, expected) => {
+    expect(toCents(value)).toBe(expected)
   })
 })
 

@@ -21,12 +21,28 @@ export function setDisplayLocale(): void {
   dayjs.locale('en-gb')
 }
 
-/** A computed amount with two decimals, rounded half up, grouped by threes ("1,234.50"); "" when not a number. */
+/**
+ * An amount in whole cents, rounded half up (away from zero) from its shortest decimal form, so
+ * that 13.99 is 1399 cents and 1.005 is 101, whatever the binary value underneath; NaN when not a number.
+ */
+export function toCents(amount: number): number {
+  if (!Number.isFinite(amount)) return NaN
+  const [mantissa, exponent = '0'] = Math.abs(amount).toString().split('e')
+  const [whole, fraction = ''] = mantissa.split('.')
+  const digits = whole + fraction
+  const cut = whole.length + Number(exponent) + 2
+  if (cut < 0) return 0
+  const padded = digits.padEnd(cut + 1, '0')
+  const cents = Number(padded.slice(0, cut) || '0') + (padded[cut] >= '5' ? 1 : 0)
+  return amount < 0 && cents > 0 ? -cents : cents
+}
+
+/** An amount with two decimals, rounded half up, grouped by threes ("1,234.50"); "" when not a number. */
 export function formatAmount(value: number): string {
-  if (!Number.isFinite(value)) return ''
-  const text = twoDecimals.format(value)
-  // A tiny negative remainder of a sum would otherwise show as "-0.00".
-  return text === '-0.00' ? '0.00' : text
+  const cents = toCents(value)
+  if (!Number.isFinite(cents)) return ''
+  // Whole cents over 100 have a two-decimal shortest form: the formatter has nothing left to round.
+  return twoDecimals.format(cents / 100)
 }
 
 /** A stored amount as it is: a number in its shortest decimal form, a text unchanged; "" when not a number. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssUrl } from './safeUrl'
+import { cssUrl, isSafePicture } from './safeUrl'
 
 describe('cssUrl', () => {
   it.each([
@@ -15,5 +15,31 @@ describe('cssUrl', () => {
     [undefined, undefined],
   ])('%s → %s', (reference, expected) => {
     expect(cssUrl(reference)).toBe(expected)
+  })
+})
+
+describe('isSafePicture', () => {
+  it.each([
+    ['./img/sample-images/fashion/Fashion7-3.4.png', true],
+    ['img/a.png', true],
+    ['/img/a.png', true],
+    ['https://pictures.example/a.png', true],
+    ['HTTPS://pictures.example/a.png', true],
+    ['/\\evil.example/x.png', false],
+    ['\\\\evil.example/x.png', false],
+    [' //evil.example/x.png', false],
+    ['\t//evil.example/x.png', false],
+    ['/\t/evil.example/x.png', false],
+    ['/\n/evil.example/x.png', false],
+    [' javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['https:evil.example/x.png', true],
+    ['http://pictures.example/a.png', false],
+    ['blob:https://app.example/1', false],
+    ['   ', false],
+    [42, false],
+    [null, false],
+  ])('%j → %s', (reference, expected) => {
+    expect(isSafePicture(reference)).toBe(expected)
   })
 })

@@ -1,9 +1,28 @@
-/** True for app-relative paths and https addresses: the only pictures a style may point at. */
-export function isSafePicture(reference: string | undefined): reference is string {
-  if (!reference) return false
-  if (/^https:\/\//i.test(reference)) return true
-  // App-relative: no scheme, no protocol-relative "//host".
-  return !/^[a-z][a-z0-9+.-]*:/i.test(reference) && !reference.startsWith('//')
+const APP = 'https://app.invalid'
+
+/** The address as a browser reads it: blanks and controls around it dropped, tabs and line breaks in it too. */
+function asBrowserReads(reference: string): string {
+  return reference.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '')
+}
+
+function parse(address: string, base?: string): URL | undefined {
+  try {
+    return new URL(address, base)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * True for app-relative paths and https addresses: the only pictures the app shows. Decided by
+ * the browser's own reading of the address, so that "/\\host" or " //host" count as the other host.
+ */
+export function isSafePicture(reference: unknown): reference is string {
+  if (typeof reference !== 'string') return false
+  const address = asBrowserReads(reference)
+  if (!address) return false
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return /^https:/i.test(address) && parse(address)?.protocol === 'https:'
+  return parse(address, `${APP}/`)?.origin === APP
 }
 
 /** A quoted CSS `url(...)` for a safe picture reference, or undefined for anything else. */

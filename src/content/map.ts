@@ -13,7 +13,10 @@ declare global {
 }
 
 const TILES = import.meta.env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
-const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+const ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors'
+// Leaflet's own link, which opens in place unless told otherwise.
+const PREFIX = '<a href="https://leafletjs.com" target="_blank" rel="noopener">Leaflet</a>'
 const ZOOM = 15
 
 // Leaflet looks for its marker pictures beside its style sheet, which a bundler renames and moves.
@@ -37,6 +40,7 @@ export interface PlaceMap {
 
 export function createPlaceMap(element: HTMLElement, point: MapPoint): PlaceMap {
   const map = L.map(element, { center: [point.lat, point.lng], zoom: ZOOM })
+  map.attributionControl.setPrefix(PREFIX)
   L.tileLayer(TILES, { attribution: ATTRIBUTION, maxZoom: 19 }).addTo(map)
   const marker = L.marker([point.lat, point.lng], { title: point.street }).addTo(map)
 

@@ -1,23 +1,22 @@
 import { readDataFile } from './reader'
 import { sameId } from './sameId'
+import { recordsOf, type Shape } from './shapes'
 import type { CatalogueFile, Id } from './types'
 
 export interface CatalogueService<T> {
-  /** Every record of the file, in file order (absent when the file has no `products`). */
+  /** Every record of the file that the screens can show, in file order (absent when the file has no `products`). */
   getProducts(): Promise<T[] | undefined>
-  /** The first record whose id matches, or undefined. */
+  /** The first such record whose id matches, or undefined. */
   getProduct(id: Id | undefined): Promise<T | undefined>
 }
 
 /** A service over one catalogue file; every call reads the file anew and hands out fresh records. */
-export function catalogueService<T extends { id: number }>(file: string): CatalogueService<T> {
-  const read = () => readDataFile<CatalogueFile<T>>(file)
+export function catalogueService<T extends { id: number }>(file: string, shape: Shape): CatalogueService<T> {
+  const read = async () => recordsOf<T>((await readDataFile<CatalogueFile>(file)).products, shape, file)
   return {
-    async getProducts() {
-      return (await read()).products
-    },
+    getProducts: read,
     async getProduct(id) {
-      return (await read()).products?.find((record) => sameId(record.id, id))
+      return (await read())?.find((record) => sameId(record.id, id))
     },
   }
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { reportError } from '../shell/errors'
+import { isOffline, LoadFailure, reportError } from '../shell/errors'
 
 const never = <T>() => new Promise<T>(() => {})
 
@@ -15,7 +15,7 @@ export async function readDataFile<T extends object>(name: string): Promise<T> {
     if (!response.ok) throw new Error(`HTTP ${response.status}`)
     text = await response.text()
   } catch (error) {
-    reportError(new Error(`Data file ${name} cannot be read: ${String(error)}`), 'data')
+    reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
     return never()
   }
   try {
@@ -23,7 +23,7 @@ export async function readDataFile<T extends object>(name: string): Promise<T> {
     if (typeof value !== 'object' || value === null) throw new Error('not a JSON record')
     return reactive(value as T) as T
   } catch (error) {
-    reportError(new Error(`Data file ${name} cannot be parsed: ${String(error)}`), 'data')
+    reportError(new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`), 'data')
     return never()
   }
 }

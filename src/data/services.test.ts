@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OrderService, ProfileService } from '../account/services'
 import { AuthService } from '../auth/services'
@@ -110,6 +112,98 @@ describe('unreadable data files', () => {
     await settle()
     expect(reads).toBe(2)
     expect(product.related_products).toEqual([{ id: '8' }, { id: '4' }])
+  })
+})
+
+describe('data files of the wrong shape', () => {
+  let errors: string[]
+  beforeEach(() => {
+    errors = []
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    return onErrorReported((error) => errors.push(String(error)))
+  })
+
+  const shipped = (name: string) =>
+    JSON.parse(readFileSync(resolve(__dirname, '../../public', name), 'utf8')) as {
+      products: Record<string, unknown>[]
+    }
+
+  it.each([
+    ['a text', '"not a list"'],
+    ['a record', '{"id": 1}'],
+    ['a number', '10'],
+  ])('read products that are %s as none, and say so', async (_, products) => {
+    serveDataFiles({ 'food_db.json': `{"products": ${products}}` })
+    expect(await FoodService.getProducts()).toEqual([])
+    expect(await FoodService.getProduct(1)).toBeUndefined()
+    expect(errors).toHaveLength(2)
+    expect(errors[0]).toContain('food_db.json')
+  })
+
+  it.each([
+    ['no selling price', { price_sale: undefined }],
+    ['a price in a text', { price: '200' }],
+    ['an id in a text', { id: '7' }],
+    ['no name', { name: null }],
+    ['pictures that are no list', { showcase_images: './img/a.png' }],
+    ['related products that are no list', { related_products: 'none' }],
+  ])('leave out a record with %s, keeping the others and saying so', async (_, fault) => {
+    const file = shipped('fashion_db.json')
+    Object.assign(file.products[0]!, fault)
+    file.products.push(42 as never)
+    serveDataFiles({ 'fashion_db.json': JSON.stringify(file) })
+    expect(ids(await FashionService.getProducts())).toEqual([4, 5, 6, 2, 1, 8, 3])
+    expect(errors).toEqual([expect.stringContaining('2 records')])
+  })
+
+  it('leave out pictures that point elsewhere, and say so', async () => {
+    const file = shipped('fashion_db.json')
+    Object.assign(file.products[0]!, {
+      image: '/\\evil.example/x.png',
+      showcase_images: [' //evil.example/x.png', './img/sample-images/fashion_content/Fashion7_3-3.4.png'],
+    })
+    serveDataFiles({ 'fashion_db.json': JSON.stringify(file) })
+    const product = (await FashionService.getProduct(7))!
+    expect([product.image, product.showcase_images]).toEqual([
+      '',
+      ['./img/sample-images/fashion_content/Fashion7_3-3.4.png'],
+    ])
+    expect(errors).toEqual([expect.stringContaining('2 pictures')])
+  })
+
+  it('fill in malformed references as unknown, from a file that may have no list at all', async () => {
+    serveDataFiles()
+    const refs = [null, 5, { id: {} }, { id: '2' }] as unknown as ProductRef[]
+    expect(
+      ids(await FashionService.getRelatedProducts({ related_products: refs } as unknown as FashionProduct)),
+    ).toEqual([undefined, undefined, undefined, 2])
+    expect(await OrderService.getOrderProducts({ products: 'none' } as never)).toEqual([])
+    serveDataFiles({ 'fashion_db.json': '{"products": "not a list"}' })
+    expect(await FashionService.getRelatedProducts({ related_products: [{ id: '2' }] } as FashionProduct)).toEqual([
+      undefined,
+    ])
+  })
+
+  it.each([
+    ['no user record', '{"user": "nobody"}', {}],
+    [
+      'lists that are no lists',
+      '{"user": {"first_name": "Nora", "orders": "none", "lists": 3}}',
+      { first_name: 'Nora', orders: [], lists: [] },
+    ],
+    [
+      'an order without a date and an address without a street',
+      JSON.stringify({
+        user: { orders: [{ id: 1, status: 'shipped', products: [] }], shipping_addresses: [{ full_name: 'Nora' }] },
+      }),
+      { orders: [], shipping_addresses: [] },
+    ],
+  ])('read a user file with %s as far as it goes, and say so', async (_, text, user: { orders?: unknown[] }) => {
+    serveDataFiles({ 'logged_user_db.json': text })
+    expect(await AuthService.getLoggedUser()).toEqual(user)
+    expect(await OrderService.getUserOrders()).toEqual(user.orders)
+    await settle()
+    expect(errors.length).toBeGreaterThan(0)
   })
 })
 

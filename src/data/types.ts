@@ -121,10 +121,7 @@ export interface CartItem extends FashionProduct {
   color: string
 }
 
-export interface CatalogueFile<T> {
-  products?: T[]
-}
-
-export interface UserFile {
-  user: LoggedUser
+/** A catalogue file as read, before its records are checked. */
+export interface CatalogueFile {
+  products?: unknown
 }

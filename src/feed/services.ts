@@ -1,8 +1,8 @@
 import { catalogueService } from '../data/catalogue'
-import { readDataFile } from '../data/reader'
 import { sameId } from '../data/sameId'
+import { DEALS, FASHION, FOOD, REAL_STATE, TRAVEL } from '../data/shapes'
+import { reportError } from '../shell/errors'
 import type {
-  CatalogueFile,
   DealProduct,
   FashionProduct,
   FoodProduct,
@@ -12,14 +12,19 @@ import type {
   TravelProduct,
 } from '../data/types'
 
-const fashion = catalogueService<FashionProduct>('fashion_db.json')
+const fashion = catalogueService<FashionProduct>('fashion_db.json', FASHION)
 
-/** Looks up fashion references in a read of its own; an unknown id leaves undefined in its place. */
+/** Looks up fashion references in a read of its own; an unknown id or a malformed reference leaves undefined. */
 export async function findFashionProducts(
   refs: readonly (ProductRef | FashionProduct | undefined)[] | undefined,
 ): Promise<(FashionProduct | undefined)[]> {
-  const { products = [] } = await readDataFile<CatalogueFile<FashionProduct>>('fashion_db.json')
-  return (refs ?? []).map((ref) => products.find((record) => sameId(record.id, ref?.id)))
+  const products = (await fashion.getProducts()) ?? []
+  return (Array.isArray(refs) ? refs : []).map((ref: unknown) => {
+    const id = (ref as { id?: unknown } | null)?.id
+    return typeof id === 'string' || typeof id === 'number'
+      ? products.find((record) => sameId(record.id, id))
+      : undefined
+  })
 }
 
 export const FashionService = {
@@ -28,9 +33,10 @@ export const FashionService = {
   async getProduct(id: Id | undefined): Promise<FashionProduct | undefined> {
     const product = await fashion.getProduct(id)
     if (product) {
-      void FashionService.getRelatedProducts(product).then((related) => {
-        product.related_products = related
-      })
+      FashionService.getRelatedProducts(product).then(
+        (related) => (product.related_products = related),
+        (error: unknown) => reportError(error, 'related products'),
+      )
     }
     return product
   },
@@ -40,7 +46,7 @@ export const FashionService = {
   },
 }
 
-export const FoodService = catalogueService<FoodProduct>('food_db.json')
-export const TravelService = catalogueService<TravelProduct>('travel_db.json')
-export const DealsService = catalogueService<DealProduct>('deals_db.json')
-export const RealStateService = catalogueService<RealStateProduct>('real_state_db.json')
+export const FoodService = catalogueService<FoodProduct>('food_db.json', FOOD)
+export const TravelService = catalogueService<TravelProduct>('travel_db.json', TRAVEL)
+export const DealsService = catalogueService<DealProduct>('deals_db.json', DEALS)
+export const RealStateService = catalogueService<RealStateProduct>('real_state_db.json', REAL_STATE)

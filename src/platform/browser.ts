@@ -20,6 +20,9 @@ export const browserPlatform: Platform = {
       return failed(error)
     }
   },
+  onBackButton: () => {},
+  onAppUrlOpen: () => {},
+  exitApp: () => Promise.resolve(),
   async openInAppBrowser(url) {
     try {
       // With noopener the new tab cannot reach back into the app, and open() answers null either way.

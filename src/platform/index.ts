@@ -22,6 +22,9 @@ export function deferredPlatform(loading: Promise<Platform>): Platform {
     deviceRecord: () => loading.then((phone) => phone.deviceRecord()),
     share: (text) => loading.then((phone) => phone.share(text)),
     openInAppBrowser: (url) => loading.then((phone) => phone.openInAppBrowser(url)),
+    onBackButton: (listener) => void loading.then((phone) => phone.onBackButton(listener)),
+    onAppUrlOpen: (listener) => void loading.then((phone) => phone.onAppUrlOpen(listener)),
+    exitApp: () => loading.then((phone) => phone.exitApp()),
   }
 }
 

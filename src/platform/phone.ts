@@ -30,6 +30,12 @@ async function configure(plugin: string, calls: (() => Promise<unknown>)[]): Pro
   return true
 }
 
+function listen(adding: Promise<unknown>): void {
+  adding.catch((error: unknown) => {
+    if (!isMissing(error)) reportError(error, 'app plugin')
+  })
+}
+
 async function outcome(request: () => Promise<unknown>): Promise<Outcome> {
   try {
     await request()
@@ -67,9 +73,21 @@ export const phonePlatform: Platform = {
     setTimeout(listener, 0)
   },
   onResume(listener) {
-    App.addListener('resume', listener).catch((error: unknown) => {
+    listen(App.addListener('resume', listener))
+  },
+  // With a listener in place, Android no longer walks the web view's own history on the back key.
+  onBackButton(listener) {
+    listen(App.addListener('backButton', () => listener()))
+  },
+  onAppUrlOpen(listener) {
+    listen(App.addListener('appUrlOpen', ({ url }) => listener(url)))
+  },
+  async exitApp() {
+    try {
+      await App.exitApp()
+    } catch (error) {
       if (!isMissing(error)) reportError(error, 'app plugin')
-    })
+    }
   },
   deviceRecord,
   share: (text) => outcome(() => Share.share({ text })),

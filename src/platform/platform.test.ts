@@ -5,7 +5,7 @@ import type { Platform } from './platform'
 
 const plugins = vi.hoisted(() => ({
   available: new Set<string>(),
-  App: { addListener: vi.fn() },
+  App: { addListener: vi.fn(), exitApp: vi.fn() },
   Browser: { open: vi.fn() },
   Device: { getId: vi.fn(), getInfo: vi.fn() },
   Keyboard: { setAccessoryBarVisible: vi.fn(), setScroll: vi.fn() },
@@ -176,5 +176,26 @@ describe('the phone', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(ready).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
+  })
+
+  it('hands the back key and links from outside to the app, and leaves the app when asked', async () => {
+    const back = vi.fn()
+    const opened = vi.fn()
+    phonePlatform.onBackButton(back)
+    phonePlatform.onAppUrlOpen(opened)
+    const handlers = Object.fromEntries(plugins.App.addListener.mock.calls as [string, (event?: unknown) => void][])
+    handlers.backButton!({ canGoBack: true })
+    handlers.appUrlOpen!({ url: 'com.kestrova.app://main/app/search' })
+    expect(back).toHaveBeenCalledWith()
+    expect(opened).toHaveBeenCalledWith('com.kestrova.app://main/app/search')
+    await phonePlatform.exitApp()
+    expect(plugins.App.exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays quiet where the app plugin cannot exit', async () => {
+    const consoleError = vi.spyOn(console, 'error')
+    plugins.App.exitApp.mockRejectedValue(missing)
+    await phonePlatform.exitApp()
+    expect(consoleError).not.toHaveBeenCalled()
   })
 })

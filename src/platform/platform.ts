@@ -27,4 +27,10 @@ export interface Platform {
   share(text: string): Promise<Outcome>
   /** Opens `url` in the in-app browser (a new tab in a browser). */
   openInAppBrowser(url: string): Promise<Outcome>
+  /** Hands the phone's back key to `listener` in place of the page's own history; never in a browser. */
+  onBackButton(listener: () => void): void
+  /** Calls `listener` with the address of each link into the app opened from outside; never in a browser. */
+  onAppUrlOpen(listener: (url: string) => void): void
+  /** Leaves the app, as the back key does at its first screen. */
+  exitApp(): Promise<void>
 }

@@ -1,5 +1,23 @@
 import type { App } from 'vue'
 
+/** A file the app needs could not be had; `offline` when the network did not answer at all. */
+export class LoadFailure extends Error {
+  constructor(
+    readonly file: string,
+    readonly offline: boolean,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'LoadFailure'
+  }
+}
+
+/** True when a failure means the network gave no answer at all (fetch and import reject with a TypeError). */
+export function isOffline(error: unknown): boolean {
+  if (error instanceof LoadFailure) return error.offline
+  return error instanceof TypeError || globalThis.navigator?.onLine === false
+}
+
 type ErrorListener = (error: unknown, where: string) => void
 
 const listeners: ErrorListener[] = []

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { onErrorReported } from './errors'
+import { LoadFailure, onErrorReported, reportError } from './errors'
 import { createHistory } from './history'
-import { createRouter, type Params, type StateChange, type StateDef } from './router'
+import { createRouter, failureText, type Params, type StateChange, type StateDef } from './router'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -245,6 +245,64 @@ describe('routes', () => {
     await flush()
     expect(router.current.value.name).toBe('intro.welcome')
     expect(window.location.hash).toBe('#/intro/welcome')
+  })
+})
+
+describe('the address', () => {
+  it.each(['#/main', '#/intro', '#/nowhere', '#/', '#/intro/welcome/', '#//intro//welcome'])(
+    '%s typed while the screen it leads to shows is put right',
+    async (typed) => {
+      const { router, changes } = setup()
+      window.history.replaceState(null, '', '/')
+      await router.start(window)
+      window.location.hash = typed
+      window.dispatchEvent(new HashChangeEvent('hashchange'))
+      await flush()
+      expect(window.location.hash).toBe('#/intro/welcome')
+      expect(changes).toHaveLength(1)
+    },
+  )
+})
+
+describe('a navigation that cannot get its files', () => {
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
+
+  it('is named while it waits, stays pending, and runs again on retry', async () => {
+    const { router, states } = setup()
+    await router.navigate('main.app.feed.fashion')
+    let answer = deferred<string>()
+    states[7]!.resolve = { products: () => answer.promise }
+    void router.navigate('main.app.feed.food')
+    await flush()
+    reportError(new LoadFailure('food_db.json', true, 'no network'), 'data')
+    expect(router.failure.value).toEqual({ state: 'main.app.feed.food', file: 'food_db.json', offline: true })
+    expect(failureText(router.failure.value!)).toBe('You are offline. Kestrova could not load food_db.json.')
+    expect(router.current.value.name).toBe('main.app.feed.fashion')
+
+    answer = deferred<string>()
+    const retried = router.retry()
+    expect(router.failure.value).toBeNull()
+    answer.resolve('food')
+    expect(await retried).toBe(true)
+    expect(router.current.value.name).toBe('main.app.feed.food')
+  })
+
+  it.each([
+    { cause: new TypeError('Failed to fetch dynamically imported module'), offline: true },
+    { cause: new SyntaxError('Unexpected token'), offline: false },
+  ])('is named when it is abandoned by $cause.name', async ({ cause, offline }) => {
+    const { router, states } = setup()
+    states[7]!.resolve = { products: () => Promise.reject(cause) }
+    expect(await router.navigate('main.app.feed.food')).toBe(false)
+    expect(router.failure.value).toEqual({ state: 'main.app.feed.food', file: null, offline })
+    expect(failureText(router.failure.value!)).toMatch(/Kestrova could not load this screen\.$/)
+  })
+
+  it('ignores failures reported while nothing is pending', async () => {
+    const { router } = setup()
+    await router.navigate('main.app.feed.fashion')
+    reportError(new LoadFailure('food_db.json', false, 'broken'), 'data')
+    expect(router.failure.value).toBeNull()
   })
 })
 

@@ -1,5 +1,5 @@
 import { shallowRef, type Component, type ShallowRef } from 'vue'
-import { reportError } from './errors'
+import { isOffline, LoadFailure, onErrorReported, reportError } from './errors'
 
 export type ParamValue = string | number
 export type Params = Record<string, ParamValue | undefined>
@@ -43,6 +43,20 @@ export interface NavigateOptions {
 
 export type ChangeListener = (change: StateChange) => void
 
+/** A navigation that could not get what its screens need; `retry` runs it again. */
+export interface NavigationFailure {
+  state: string
+  /** The file that could not be had, when known. */
+  file: string | null
+  offline: boolean
+}
+
+/** What a person is told when a screen cannot open. */
+export function failureText({ file, offline }: NavigationFailure): string {
+  const what = `Kestrova could not load ${file ?? 'this screen'}.`
+  return offline ? `You are offline. ${what}` : what
+}
+
 export interface RouterOptions {
   states: StateDef[]
   fallbackRoute: string
@@ -59,6 +73,10 @@ interface CompiledState {
 export interface Router {
   readonly active: ShallowRef<readonly ActiveState[]>
   readonly current: ShallowRef<{ name: string; params: Params }>
+  /** The last navigation that failed, until another one starts or completes. */
+  readonly failure: ShallowRef<NavigationFailure | null>
+  /** Runs the failed navigation again. */
+  retry(): Promise<boolean>
   /** `replace` puts the new route in place of the current address instead of adding a step. */
   navigate(name: string, params?: Params, options?: NavigateOptions): Promise<boolean>
   navigateToRoute(route: string, fromAddress?: boolean): Promise<boolean>
@@ -74,6 +92,11 @@ const sameParamValue = (a: ParamValue | undefined, b: ParamValue | undefined) =>
 
 function splitRoute(route: string): string[] {
   return route.split('/').filter((piece) => piece !== '')
+}
+
+// Keeps empty pieces, so that an empty parameter value (`/content/`) reads back as written.
+function splitRouteExactly(route: string): string[] {
+  return route.replace(/^\//, '').split('/')
 }
 
 export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOptions): Router {
@@ -93,6 +116,8 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
 
   const active = shallowRef<readonly ActiveState[]>([])
   const current = shallowRef<{ name: string; params: Params }>({ name: '', params: {} })
+  const failure = shallowRef<NavigationFailure | null>(null)
+  let lastRun: { name: string; params: Params; replace: boolean } | null = null
   const listeners: ChangeListener[] = []
   let pending = 0
   let sequence = 0
@@ -105,8 +130,9 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
     return chain
   }
 
+  // A missing parameter is the empty text: that is what its route reads back as.
   function ownParams(state: CompiledState, params: Params): Params {
-    return Object.fromEntries(state.ownParams.map((key) => [key, params[key]]))
+    return Object.fromEntries(state.ownParams.map((key) => [key, params[key] ?? '']))
   }
 
   function paramsEqual(a: Params, b: Params): boolean {
@@ -124,7 +150,11 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
   }
 
   function resolveRoute(route: string): { name: string; params: Params } | null {
-    const pieces = splitRoute(route.split('?')[0] ?? '')
+    const path = route.split('?')[0] ?? ''
+    return matchPieces(splitRouteExactly(path)) ?? matchPieces(splitRoute(path))
+  }
+
+  function matchPieces(pieces: string[]): { name: string; params: Params } | null {
     for (const state of table.values()) {
       if (state.def.abstract || state.segments.length !== pieces.length) continue
       const params: Params = {}
@@ -136,7 +166,7 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
         } catch {
           return false
         }
-        return piece !== ''
+        return true
       })
       if (matches) return { name: state.def.name, params }
     }
@@ -166,7 +196,11 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
     for (const state of chain) Object.assign(wanted, ownParams(state, params))
 
     const now = current.value
-    if (now.name === name && paramsEqual(now.params, wanted)) return false
+    if (now.name === name && paramsEqual(now.params, wanted)) {
+      // An address typed for the screen already shown is still put right.
+      if (replace) writeAddress?.(routeOf(name, wanted) ?? fallbackRoute, true)
+      return false
+    }
 
     const before = active.value
     let stay = 0
@@ -180,17 +214,22 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
 
     const ticket = ++sequence
     pending = ticket
+    failure.value = null
+    lastRun = { name, params: wanted, replace }
     let entered: ActiveState[]
     try {
       entered = await Promise.all(chain.slice(stay).map((state) => enter(state, wanted)))
     } catch (error) {
-      if (pending === ticket) pending = 0
       reportError(error, `navigation to ${name}`)
+      if (pending !== ticket) return false
+      pending = 0
+      failure.value = { state: name, file: error instanceof LoadFailure ? error.file : null, offline: isOffline(error) }
       return false
     }
     // A newer navigation replaced this one while its data was on the way.
     if (pending !== ticket) return false
     pending = 0
+    failure.value = null
 
     const change: StateChange = { toState: name, toParams: wanted, fromState: now.name, fromParams: now.params }
     current.value = { name, params: wanted }
@@ -207,6 +246,18 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
     return true
   }
 
+  // A data file that fails never delivers, so the navigation stays pending: the failure is
+  // heard where it is reported, and the navigation may still complete if the data comes.
+  onErrorReported((error) => {
+    if (pending && lastRun && error instanceof LoadFailure)
+      failure.value = { state: lastRun.name, file: error.file, offline: error.offline }
+  })
+
+  function retry(): Promise<boolean> {
+    if (!lastRun) return Promise.resolve(false)
+    return run(lastRun.name, lastRun.params, lastRun.replace)
+  }
+
   function navigateToRoute(route: string, fromAddress = false): Promise<boolean> {
     const found = resolveRoute(route) ?? resolveRoute(fallbackRoute)
     if (!found) return Promise.resolve(false)
@@ -215,16 +266,24 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
 
   function start(target: Window = window): Promise<boolean> {
     const addressRoute = () => decodeHash(target.location.hash)
+    // Each step of the browser's history remembers the route of the step behind it, so that a
+    // navigation back to that route walks the browser back too: one history for every Back button.
+    const behind = () => (target.history.state as AddressStep | null)?.behind
     writeAddress = (route, replace) => {
       if (addressRoute() === route) return
       // An address typed or followed from outside is replaced by the route it led to, so
       // the browser's back never returns to an address that names no screen.
-      if (replace) target.history.replaceState(null, '', '#' + route)
-      else target.history.pushState(null, '', '#' + route)
+      if (replace) target.history.replaceState({ behind: behind() } satisfies AddressStep, '', '#' + route)
+      else if (behind() === route) target.history.back()
+      else target.history.pushState({ behind: addressRoute() } satisfies AddressStep, '', '#' + route)
     }
     target.addEventListener('hashchange', () => {
       const route = addressRoute()
-      if (route !== routeOf(current.value.name, current.value.params)) void navigateToRoute(route, true)
+      const shown = routeOf(current.value.name, current.value.params)
+      // A step the browser made for an address typed or followed in the page lies on top of the screen shown.
+      if (target.history.state === null && shown)
+        target.history.replaceState({ behind: shown } satisfies AddressStep, '', target.location.href)
+      if (route !== shown) void navigateToRoute(route, true)
     })
     return navigateToRoute(addressRoute(), true)
   }
@@ -232,6 +291,8 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
   return {
     active,
     current,
+    failure,
+    retry,
     navigate,
     navigateToRoute,
     onChange(listener) {
@@ -242,6 +303,10 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
     resolveRoute,
     start,
   }
+}
+
+interface AddressStep {
+  behind?: string
 }
 
 function decodeHash(hash: string): string {

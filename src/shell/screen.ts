@@ -1,5 +1,5 @@
 import { inject, type InjectionKey, type ShallowRef } from 'vue'
-import type { ActiveState, NavigateOptions, Params } from './router'
+import type { ActiveState, NavigateOptions, NavigationFailure, Params } from './router'
 
 /** What screens and controllers may do with navigation. */
 export interface Navigator {
@@ -25,6 +25,9 @@ export interface Engine {
   readonly active: Readonly<ShallowRef<readonly ActiveState[]>>
   readonly controllers: ReadonlyMap<string, Controller>
   readonly nav: Navigator
+  /** The last navigation that could not get its files, and a way to run it again. */
+  readonly failure: Readonly<ShallowRef<NavigationFailure | null>>
+  retry(): void
 }
 
 export const ENGINE: InjectionKey<Engine> = Symbol('engine')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubStorage } from './testing'
+import { stubFullStorage, stubStorage } from './testing'
 import { onErrorReported } from './errors'
-import { asideKey, readStored, watchStored, writeStored } from './storage'
+import { asideKey, onStorageFull, readStored, readStoredList, watchStored, writeStored } from './storage'
 
 const isList = (value: unknown): value is number[] => Array.isArray(value)
 
@@ -61,5 +61,40 @@ describe('storage', () => {
     stop()
     window.dispatchEvent(new StorageEvent('storage', { key: 'k' }))
     expect(heard).toHaveBeenCalledTimes(2)
+  })
+
+  it('reads a list entry by entry, keeping the whole original aside when one is dropped', () => {
+    const isSmall = (entry: unknown, kept: readonly number[]): entry is number =>
+      typeof entry === 'number' && entry < 10 && !kept.includes(entry)
+    localStorage.setItem('k', '[1,"2",3,30,1]')
+    expect(readStoredList('k', isSmall)).toEqual({ state: 'ok', value: [1, 3] })
+    expect(localStorage.getItem(asideKey('k'))).toBe('[1,"2",3,30,1]')
+    expect(errors).toHaveLength(1)
+    localStorage.setItem('k', '{"a":1}')
+    expect(readStoredList('k', isSmall)).toEqual({ state: 'unreadable' })
+    expect(readStoredList('absent', isSmall)).toEqual({ state: 'absent' })
+  })
+
+  describe('when the storage is full', () => {
+    it('lets the room makers free room and tries the write once more', () => {
+      const storage = stubFullStorage(20)
+      storage.setItem('queue', '0123456789012345')
+      const stop = onStorageFull(() => storage.removeItem('queue'))
+      expect(writeStored('cart', [1, 2, 3])).toBe(true)
+      expect(storage.getItem('cart')).toBe('[1,2,3]')
+      expect(errors).toEqual([])
+      stop()
+    })
+
+    it('reports the write when no room could be made, after one more try', () => {
+      const storage = stubFullStorage(4)
+      const makeRoom = vi.fn()
+      const stop = onStorageFull(makeRoom)
+      expect(writeStored('cart', [1, 2, 3])).toBe(false)
+      expect(makeRoom).toHaveBeenCalledTimes(1)
+      expect(storage.getItem('cart')).toBeNull()
+      expect(errors).toHaveLength(1)
+      stop()
+    })
   })
 })

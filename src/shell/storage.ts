@@ -28,37 +28,114 @@ function copyAside(storage: Storage, key: string, text: string): void {
   }
 }
 
+function readText(storage: Storage | undefined, key: string): string | null {
+  try {
+    return storage?.getItem(key) ?? null
+  } catch (error) {
+    reportError(error, 'storage')
+    return null
+  }
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+function setAside(storage: Storage | undefined, key: string, text: string, problem: string): void {
+  reportError(new Error(`Stored value of ${key} ${problem}; kept under ${asideKey(key)}`), 'storage')
+  if (storage) copyAside(storage, key, text)
+}
+
 /**
  * Reads a JSON value that `isValid` accepts. Never throws: an unparseable or foreign value
  * is reported, copied aside under another key and read as unreadable.
  */
 export function readStored<T>(key: string, isValid: (value: unknown) => value is T): StoredRead<T> {
   const storage = store()
-  let text: string | null = null
-  try {
-    text = storage?.getItem(key) ?? null
-  } catch (error) {
-    reportError(error, 'storage')
-  }
+  const text = readText(storage, key)
   if (text === null) return { state: 'absent' }
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    value = undefined
-  }
+  const value = parse(text)
   if (value !== undefined && isValid(value)) return { state: 'ok', value }
-  reportError(new Error(`Stored value of ${key} cannot be read; kept under ${asideKey(key)}`), 'storage')
-  if (storage) copyAside(storage, key, text)
+  setAside(storage, key, text, 'cannot be read')
   return { state: 'unreadable' }
 }
 
-/** Writes a value as compact JSON; a refused write is reported and answers false. */
+/**
+ * Reads a stored JSON list entry by entry: `keep` sees each entry with those kept before it.
+ * When an entry is dropped, the whole original text is reported and copied aside, and the
+ * rest is read as usual; a value that is no list at all is unreadable, as for `readStored`.
+ */
+export function readStoredList<T>(
+  key: string,
+  keep: (entry: unknown, kept: readonly T[]) => entry is T,
+): StoredRead<T[]> {
+  const storage = store()
+  const text = readText(storage, key)
+  if (text === null) return { state: 'absent' }
+  const value = parse(text)
+  if (!Array.isArray(value)) {
+    setAside(storage, key, text, 'cannot be read')
+    return { state: 'unreadable' }
+  }
+  const kept: T[] = []
+  for (const entry of value) if (keep(entry, kept)) kept.push(entry)
+  if (kept.length < value.length)
+    setAside(storage, key, text, `has ${value.length - kept.length} entries that cannot be read`)
+  return { state: 'ok', value: kept }
+}
+
+const roomMakers: (() => void)[] = []
+
+/** Lets a module that keeps data of its own in the storage free room when a write is refused; returns the unsubscribe. */
+export function onStorageFull(makeRoom: () => void): () => void {
+  roomMakers.push(makeRoom)
+  return () => {
+    const index = roomMakers.indexOf(makeRoom)
+    if (index >= 0) roomMakers.splice(index, 1)
+  }
+}
+
+function isQuotaError(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED' || error.code === 22)
+  )
+}
+
+function makeRoom(): void {
+  for (const maker of [...roomMakers]) {
+    try {
+      maker()
+    } catch (error) {
+      reportError(error, 'storage')
+    }
+  }
+}
+
+/**
+ * Writes a value as compact JSON. A write refused for room asks the room makers to free some and
+ * is tried once more; a refused write is reported and answers false.
+ */
 export function writeStored(key: string, value: unknown): boolean {
+  const storage = store()
+  if (!storage) return false
+  const attempt = () => storage.setItem(key, JSON.stringify(value))
   try {
-    const storage = store()
-    if (!storage) return false
-    storage.setItem(key, JSON.stringify(value))
+    attempt()
+    return true
+  } catch (error) {
+    if (!isQuotaError(error) || !roomMakers.length) {
+      reportError(error, 'storage')
+      return false
+    }
+  }
+  makeRoom()
+  try {
+    attempt()
     return true
   } catch (error) {
     reportError(error, 'storage')

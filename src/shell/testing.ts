@@ -32,7 +32,7 @@ export function mountScreen<C extends Component>(
   options: ComponentMountingOptions<C> = {},
   nav: Navigator = fakeNavigator(),
 ) {
-  const engine: Engine = { active: shallowRef([]), controllers: new Map(), nav }
+  const engine: Engine = { active: shallowRef([]), controllers: new Map(), nav, failure: shallowRef(null), retry() {} }
   const wrapper = mount(component, {
     ...options,
     global: { ...options.global, provide: { [ENGINE as symbol]: engine, ...options.global?.provide } },
@@ -63,4 +63,26 @@ export function stubStorage({ refuse = false } = {}) {
   }
   vi.stubGlobal('localStorage', stub)
   return { writes }
+}
+
+/** A storage with room for `room` characters of values, refusing more as a full device does. */
+export function stubFullStorage(room: number) {
+  const values = new Map<string, string>()
+  const used = () => [...values.values()].reduce((sum, text) => sum + text.length, 0)
+  const storage: Storage = {
+    get length() {
+      return values.size
+    },
+    key: (index) => [...values.keys()][index] ?? null,
+    getItem: (key) => values.get(key) ?? null,
+    removeItem: (key) => void values.delete(key),
+    clear: () => values.clear(),
+    setItem(key, text) {
+      if (used() - (values.get(key)?.length ?? 0) + text.length > room)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      values.set(key, text)
+    },
+  }
+  vi.stubGlobal('localStorage', storage)
+  return storage
 }

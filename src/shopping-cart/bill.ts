@@ -1,17 +1,29 @@
+import { toCents } from '../common/display'
 import type { CartItem } from '../data/types'
 
-export const TAX_RATE = 0.07
+/** 7 %, a whole number, so that tax is worked out on whole cents. */
+const TAX_PERCENT = 7
 
-/** An item is billed at its selling price; `price` is only the struck-through former one. */
-export function lineTotal(item: Pick<CartItem, 'price_sale' | 'qty'>): number {
-  return item.price_sale * item.qty
+type Billed = Pick<CartItem, 'price_sale' | 'qty'>
+
+function lineCents(item: Billed): number {
+  return toCents(item.price_sale) * item.qty
 }
 
-/** Subtotal, 7 % tax and total of a list of cart items; shipping is always free. */
-export function billOf(items: readonly Pick<CartItem, 'price_sale' | 'qty'>[]) {
-  const subtotal = items.reduce((sum, item) => sum + lineTotal(item), 0)
-  const tax = subtotal * TAX_RATE
-  return { subtotal, tax, total: subtotal + tax }
+/** The line's amount in dollars, an exact number of cents. Billed at the selling price; `price` is only the former one. */
+export function lineTotal(item: Billed): number {
+  return lineCents(item) / 100
+}
+
+/**
+ * Subtotal, 7 % tax and total of a list of cart items, worked out in whole cents and handed out
+ * in dollars; shipping is always free. The tax is rounded half up once, and the total is the sum
+ * of the subtotal and that tax, so the shown lines add up.
+ */
+export function billOf(items: readonly Billed[]) {
+  const subtotal = items.reduce((sum, item) => sum + lineCents(item), 0)
+  const tax = Math.floor((subtotal * TAX_PERCENT + 50) / 100)
+  return { subtotal: subtotal / 100, tax: tax / 100, total: (subtotal + tax) / 100 }
 }
 
 /** "1 item", "2 items". */

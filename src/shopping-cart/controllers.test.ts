@@ -162,6 +162,43 @@ describe('ShoppingCartCtrl', () => {
     expect(model.products).toHaveLength(2)
   })
 
+  describe('with the cart changed in another tab', () => {
+    const otherTabStores = (list: CartItem[]) => {
+      localStorage.setItem(CART_KEY, JSON.stringify(list))
+      window.dispatchEvent(new StorageEvent('storage', { key: CART_KEY }))
+    }
+
+    it.each([
+      [
+        'an addition',
+        [item(7, 145), item(4, 13.99)],
+        [
+          [7, 2],
+          [4, 1],
+        ],
+      ],
+      ['a removal', [], []],
+      ['a quantity', [item(7, 145, 5)], [[7, 6]]],
+    ])('shows %s at once and keeps it when a quantity changes here', (_, elsewhere, after) => {
+      const { model, stop } = openCart([item(7, 145)])
+      otherTabStores(elsewhere)
+      expect(model.products).toEqual(elsewhere)
+      const shown = model.products[0]
+      if (shown) model.setQuantity(shown, shown.qty + 1)
+      expect(stored().map(({ id, qty }) => [id, qty])).toEqual(after)
+      stop()
+    })
+
+    it('does not bring back a line removed elsewhere before the screen heard of it', () => {
+      const { model, stop } = openCart([item(7, 145), item(4, 13.99)])
+      localStorage.setItem(CART_KEY, JSON.stringify([item(4, 13.99)]))
+      model.setQuantity(model.products[0]!, 2)
+      expect(stored().map(({ id }) => id)).toEqual([4])
+      expect(model.products.map(({ id }) => id)).toEqual([4])
+      stop()
+    })
+  })
+
   it.each([
     ['close', 'goBack'],
     ['checkout', 'navigate'],
@@ -177,7 +214,9 @@ describe('the cart screen', () => {
   beforeEach(() => localStorage.clear())
 
   function mountCart(products: CartItem[]) {
-    const { model } = runController(ShoppingCartCtrl, { products })
+    // As the cart state loads it: from the storage.
+    localStorage.setItem(CART_KEY, JSON.stringify(products))
+    const { model } = runController(ShoppingCartCtrl, { products: ShoppingCartService.getProducts() })
     return { model, wrapper: mountScreen(Cart, { props: { model } }).wrapper }
   }
 

@@ -3,12 +3,14 @@ import { showSaveFailure } from '../common/notify'
 import type { CartItem } from '../data/types'
 import { appEvents } from '../shell/appEvents'
 import type { ScreenContext } from '../shell/screen'
+import { watchStored } from '../shell/storage'
 import { billOf, itemCount } from './bill'
-import { ShoppingCartService } from './services'
+import { CART_KEY, ShoppingCartService } from './services'
 
 /**
- * The cart: its bill, the quantities and removals. The whole list is written once when the
- * screen opens and once for every change of a quantity, never more.
+ * The cart: its bill, the quantities and removals. The cart is written once when the screen
+ * opens and once for every change of a quantity, never more; each write starts from the cart
+ * as stored now, and a change made in another tab shows at once.
  */
 export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartItem[] | undefined }>) {
   const products = ref<CartItem[]>(data.products ?? [])
@@ -27,7 +29,7 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
       if (item.qty === qty) return
       item.qty = qty
       // Refused: the screen keeps the new quantity; the stored list stays as it was.
-      if (!ShoppingCartService.updatedProducts(model.products)) showSaveFailure()
+      if (!ShoppingCartService.setQuantity(item, qty)) showSaveFailure()
     },
     askToRemove(item: CartItem) {
       model.product_to_remove = item
@@ -44,8 +46,9 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
 
   // Every change of the stored cart replaces the list, ours included (the same list comes back).
   onScopeDispose(appEvents.on('cart_updated', (list) => (products.value = list)))
-  // Written back on opening; a refusal here loses nothing, so it is only reported.
-  ShoppingCartService.updatedProducts(model.products)
+  onScopeDispose(watchStored(CART_KEY, () => (products.value = ShoppingCartService.getProducts())))
+  // Written back on opening, as stored now; a refusal here loses nothing, so it is only reported.
+  ShoppingCartService.updatedProducts(ShoppingCartService.getProducts())
   return model
 }
 

@@ -106,6 +106,57 @@ describe('ShoppingCartService', () => {
     expect(cart.getProducts()).toEqual([item(5)])
   })
 
+  it.each([
+    ['a negative quantity', { qty: -3 }],
+    ['a quantity of 0', { qty: 0 }],
+    ['a fractional quantity', { qty: 1.5 }],
+    ['a quantity in a text', { qty: '2' }],
+    ['a selling price that is no number', { price_sale: 'cheap' }],
+    ['a price that is no number', { price: null }],
+    ['a negative price', { price_sale: -1 }],
+    ['no size', { size: undefined }],
+    ['an id that is no id', { id: Infinity }],
+  ])('drops a stored line with %s, keeping the others, the original text aside, and telling', (_, fault) => {
+    const text = JSON.stringify([item(1), { ...item(2), ...fault }, item(3)])
+    localStorage.setItem(CART_KEY, text)
+    expect(cart.getProducts().map((product) => product.id)).toEqual([1, 3])
+    expect(localStorage.getItem(asideKey(CART_KEY))).toBe(text)
+    expect(errors).toHaveLength(1)
+  })
+
+  it('reads lines of one product, size and colour once, ids 7 and "7" being one product', () => {
+    localStorage.setItem(CART_KEY, JSON.stringify([item(7, { qty: 2 }), item('7'), item(7, { size: 'L' })]))
+    expect(cart.getProducts().map(({ id, qty, size }) => [id, qty, size])).toEqual([
+      [7, 2, 'M'],
+      [7, 1, 'L'],
+    ])
+    expect(errors).toHaveLength(1)
+  })
+
+  it('sets a quantity on the cart as stored now, never bringing back a line removed elsewhere', () => {
+    cart.addProduct(item(1))
+    const shown = cart.getProducts()
+    // Another tab adds a product, then removes the first.
+    localStorage.setItem(CART_KEY, JSON.stringify([item(1), item(2)]))
+    expect(cart.setQuantity(shown[0]!, 3)).toBe(true)
+    expect(cart.getProducts().map(({ id, qty }) => [id, qty])).toEqual([
+      [1, 3],
+      [2, 1],
+    ])
+    localStorage.setItem(CART_KEY, JSON.stringify([item(2)]))
+    const { writes } = stubStorage()
+    expect(cart.setQuantity(shown[0]!, 4)).toBe(true)
+    expect(writes).toEqual([])
+    expect(announced.at(-1)).toEqual([item(2)])
+  })
+
+  it.each([0, -1, 1.5, NaN])('refuses to store the quantity %s', (qty) => {
+    cart.addProduct(item(1))
+    expect(cart.setQuantity(item(1), qty)).toBe(false)
+    expect(cart.getProducts()[0]!.qty).toBe(1)
+    expect(errors).toHaveLength(1)
+  })
+
   it('says a refused write failed, announces nothing and loses nothing', () => {
     cart.addProduct(item(1))
     announced = []

@@ -1,21 +1,34 @@
 import { computed, ref } from 'vue'
-import { sameId } from '../data/sameId'
+import { isId, sameId } from '../data/sameId'
 import type { CartItem } from '../data/types'
 import { appEvents } from '../shell/appEvents'
-import { readStored, watchStored, writeStored } from '../shell/storage'
+import { reportError } from '../shell/errors'
+import { readStoredList, watchStored, writeStored } from '../shell/storage'
 
 export const CART_KEY = 'your_app_name_cart'
 
-function isCartList(value: unknown): value is CartItem[] {
+type Line = Pick<CartItem, 'id' | 'size' | 'color'>
+
+/** One line per product, size and colour. */
+function sameLine(a: Line, b: Line): boolean {
+  return sameId(a.id, b.id) && a.size === b.size && a.color === b.color
+}
+
+const isPrice = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0
+
+/** A stored line the screens can bill and show: a quantity from 1, prices, a size and colour, not a repeat. */
+function isCartLine(entry: unknown, kept: readonly CartItem[]): entry is CartItem {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false
+  const line = entry as Partial<Record<keyof CartItem, unknown>>
   return (
-    Array.isArray(value) &&
-    value.every(
-      (item) =>
-        typeof item === 'object' &&
-        item !== null &&
-        (typeof item.id === 'number' || typeof item.id === 'string') &&
-        typeof item.qty === 'number',
-    )
+    isId(line.id as CartItem['id']) &&
+    Number.isInteger(line.qty) &&
+    (line.qty as number) >= 1 &&
+    isPrice(line.price) &&
+    isPrice(line.price_sale) &&
+    typeof line.size === 'string' &&
+    typeof line.color === 'string' &&
+    !kept.some((item) => sameLine(item, line as Line))
   )
 }
 
@@ -24,7 +37,7 @@ const revision = ref(0)
 if (typeof window !== 'undefined') watchStored(CART_KEY, () => revision.value++)
 
 function read(): CartItem[] {
-  const stored = readStored(CART_KEY, isCartList)
+  const stored = readStoredList(CART_KEY, isCartLine)
   return stored.state === 'ok' ? stored.value : []
 }
 
@@ -39,8 +52,8 @@ function publish(list: CartItem[]): void {
 }
 
 /**
- * The cart, kept only in storage: every operation reads it afresh and writes the whole list.
- * Changes answer whether the storage took them.
+ * The cart, kept only in storage: every operation reads it afresh (another tab may have changed
+ * it) and writes the whole list. Changes answer whether the storage took them.
  */
 export const ShoppingCartService = {
   /** A new copy of the stored list (empty when nothing is stored or it cannot be read). */
@@ -61,6 +74,27 @@ export const ShoppingCartService = {
     const kept = read().filter((item) => !sameId(item.id, product.id))
     const saved = write(kept)
     if (saved) publish(kept)
+    return saved
+  },
+
+  /**
+   * Sets the quantity of the line as stored now, leaving every other line as stored. A line that
+   * is no longer there (removed in another tab) is not brought back: nothing is written.
+   */
+  setQuantity(line: Line, qty: number): boolean {
+    if (!Number.isInteger(qty) || qty < 1) {
+      reportError(new Error(`No quantity ${qty} in the cart: a quantity is a whole number from 1`), 'cart')
+      return false
+    }
+    const list = read()
+    const stored = list.find((item) => sameLine(item, line))
+    if (!stored) {
+      publish(list)
+      return true
+    }
+    stored.qty = qty
+    const saved = write(list)
+    if (saved) publish(list)
     return saved
   },
 

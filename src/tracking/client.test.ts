@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loadMixpanel } from './client'
+import { MAX_QUEUED } from './queue'
 
 const TOKEN = 'fedcba9876543210fedcba9876543210'
 
@@ -15,7 +16,8 @@ class HeldRequest {
   send() {}
 }
 
-describe('the Mixpanel adapter', () => {
+// The first test pays for loading the client module, which takes seconds on a busy machine.
+describe('the Mixpanel adapter', { timeout: 20_000 }, () => {
   afterEach(() => vi.useRealTimers())
 
   it('keeps identity and super properties in localStorage and sends to the host the page policy opens', async () => {
@@ -31,5 +33,18 @@ describe('the Mixpanel adapter', () => {
     expect(stored).toMatchObject({ app: 'kestrova', distinct_id: 'device-7' })
     expect(HeldRequest.opened.length).toBeGreaterThan(0)
     expect(HeldRequest.opened.every((url) => url.startsWith('https://api-js.mixpanel.com/'))).toBe(true)
+  })
+
+  it('keeps a bounded queue of events while the service cannot be reached', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('XMLHttpRequest', HeldRequest)
+    const client = await loadMixpanel(TOKEN)
+    for (let index = 0; index < MAX_QUEUED + 50; index++) {
+      client.track('Navigated to', { view: `view ${index}` })
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    const queue = JSON.parse(localStorage.getItem(`__mpq_${TOKEN}_ev`) ?? '[]') as unknown[]
+    expect(queue.length).toBeGreaterThan(MAX_QUEUED / 2)
+    expect(queue.length).toBeLessThanOrEqual(MAX_QUEUED + 1)
   })
 })

@@ -1,5 +1,6 @@
 import type { OverridedMixpanel } from 'mixpanel-browser'
 import { reportError } from '../shell/errors'
+import { trimQueues } from './queue'
 
 export type Properties = Record<string, string | number | boolean>
 
@@ -12,7 +13,10 @@ export interface AnalyticsClient {
   track(event: string, properties?: Properties): void
 }
 
-/** Loads the Mixpanel client from the app's own files and starts it, its state kept in localStorage. */
+/**
+ * Loads the Mixpanel client from the app's own files and starts it, its state kept in localStorage.
+ * Its queue of unsent events has no limit of its own, so each new event first trims it.
+ */
 export async function loadMixpanel(token: string): Promise<AnalyticsClient> {
   // The core build leaves out session recording and its loaders; its type file lacks the default export.
   const module = (await import('mixpanel-browser/src/loaders/loader-module-core')) as unknown as {
@@ -23,7 +27,10 @@ export async function loadMixpanel(token: string): Promise<AnalyticsClient> {
   return {
     register: (properties) => mixpanel.register(properties),
     identify: (id) => mixpanel.identify(id),
-    track: (event, properties) => mixpanel.track(event, properties),
+    track(event, properties) {
+      trimQueues(localStorage)
+      mixpanel.track(event, properties)
+    },
   }
 }
 

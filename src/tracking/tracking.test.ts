@@ -3,6 +3,8 @@ import { browserPlatform } from '../platform/browser'
 import type { DeviceRecord, Platform } from '../platform'
 import { reportError } from '../shell/errors'
 import { createRouter, type StateDef } from '../shell/router'
+import { writeStored } from '../shell/storage'
+import { stubFullStorage } from '../shell/testing'
 import type { AnalyticsClient, Properties } from './client'
 import { configureTracking, stackTrace, type Tracking } from './tracking'
 
@@ -113,6 +115,24 @@ describe('where analytics run', () => {
     await settle()
     expect(loadClient).toHaveBeenCalledWith(TOKEN)
     expect(calls).toEqual(['register download_referral,opened_using,app,app_version'])
+  })
+})
+
+describe('the room analytics take', () => {
+  it('is given up to the app when the storage is full, for as long as analytics run', () => {
+    const storage = stubFullStorage(300)
+    const queue = `__mpq_${TOKEN}_ev`
+    const fill = () => storage.setItem(queue, JSON.stringify(['x'.repeat(200)]))
+    fill()
+    startOnPhone(fakePhone().phone)
+    expect(writeStored('your_app_name_cart', ['y'.repeat(150)])).toBe(true)
+    expect(storage.getItem(queue)).toBeNull()
+
+    tracking!.stop()
+    storage.removeItem('your_app_name_cart')
+    fill()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(writeStored('your_app_name_cart', ['y'.repeat(150)])).toBe(false)
   })
 })
 

@@ -2,6 +2,7 @@ import type { Platform } from '../platform'
 import { onErrorReported } from '../shell/errors'
 import type { Router } from '../shell/router'
 import { deferredClient, loadMixpanel, type AnalyticsClient } from './client'
+import { yieldRoomToApp } from './queue'
 
 export const APP_NAME = 'kestrova'
 export const APP_VERSION = '1.0.2'
@@ -64,6 +65,7 @@ export function configureTracking({
   client.register(SUPER_PROPERTIES)
   let stopped = false
   const removers = [
+    yieldRoomToApp(),
     onErrorReported((error) => client.track('JavaScript Error', { stack_trace: stackTrace(error), url: page.href })),
   ]
 

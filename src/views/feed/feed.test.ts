@@ -6,7 +6,8 @@ import { fakeNavigator, mountScreen, runController } from '../../shell/testing'
 import { CART_KEY, ShoppingCartService } from '../../shopping-cart/services'
 import Feed from './feed.vue'
 
-const product = (id: number) => ({ id, name: `Dress ${id}`, qty: 1, size: 'M', color: 'black' }) as CartItem
+const product = (id: number) =>
+  ({ id, name: `Dress ${id}`, price: 0, price_sale: 10, qty: 1, size: 'M', color: 'black' }) as CartItem
 
 function showFeed(current = 'main.app.feed.fashion') {
   const nav = fakeNavigator({ name: current, params: {} })

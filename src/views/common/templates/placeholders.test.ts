@@ -55,9 +55,15 @@ describe('multiBg', () => {
     expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
   })
 
-  it('never puts an unsafe address into the style', async () => {
-    const wrapper = mount(MultiBg, { props: { multiBg: ['javascript:alert(1)'] } })
-    await wrapper.find('img.multi-bg').trigger('load')
-    expect(wrapper.attributes('style') ?? '').not.toContain('javascript')
-  })
+  it.each(['javascript:alert(1)', '/\\evil.example/x.png', ' //evil.example/x.png'])(
+    'neither fetches nor draws %j',
+    async (reference) => {
+      const wrapper = mount(MultiBg, { props: { multiBg: [reference] } })
+      expect(wrapper.find('img').exists()).toBe(false)
+      ;(wrapper.vm as unknown as { animateBg(): void }).animateBg()
+      await wrapper.vm.$nextTick()
+      expect(wrapper.attributes('style') ?? '').not.toContain('evil')
+      expect(wrapper.attributes('style') ?? '').not.toContain('javascript')
+    },
+  )
 })

@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, expectClean, openRoute, test } from './fixtures'
+
+const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+
+type Bridge = { calls: string[]; fire(event: string, data: object): void }
+
+/** A stand-in for the Android shell's bridge, in place before the app's code runs. */
+async function onAndroid(page: Page) {
+  await page.addInitScript(() => {
+    const listeners = new Map<string, ((data: object) => void)[]>()
+    const calls: string[] = []
+    const promise = (name: string, methods: string[]) => ({
+      name,
+      methods: [
+        { name: 'addListener', rtype: 'callback' },
+        { name: 'removeListener', rtype: 'promise' },
+        ...methods.map((method) => ({ name: method, rtype: 'promise' })),
+      ],
+    })
+    const answers: Record<string, object> = {
+      'Device.getId': { identifier: 'stand-in' },
+      'Device.getInfo': { platform: 'android', model: 'Stand-in', operatingSystem: 'android', osVersion: '15' },
+    }
+    const host = window as unknown as Record<string, unknown>
+    host.androidBridge = { postMessage() {} }
+    host.Capacitor = {
+      isNativePlatform: () => true,
+      PluginHeaders: [promise('App', ['exitApp', 'minimizeApp']), promise('Device', ['getId', 'getInfo'])],
+      nativePromise(plugin: string, method: string) {
+        calls.push(`${plugin}.${method}`)
+        return Promise.resolve(answers[`${plugin}.${method}`] ?? {})
+      },
+      nativeCallback(plugin: string, method: string, options: { eventName: string }, callback: (data: object) => void) {
+        calls.push(`${plugin}.${method} ${options.eventName}`)
+        listeners.set(options.eventName, [...(listeners.get(options.eventName) ?? []), callback])
+        return String(calls.length)
+      },
+    }
+    host.bridge = {
+      calls,
+      fire: (event: string, data: object) => listeners.get(event)?.forEach((listener) => listener(data)),
+    } satisfies Bridge
+  })
+  const bridge = {
+    fire: (event: string, data: object = {}) =>
+      page.evaluate(([event, data]) => (window as unknown as { bridge: Bridge }).bridge.fire(event, data), [
+        event,
+        data,
+      ] as const),
+    calls: () => page.evaluate(() => (window as unknown as { bridge: Bridge }).bridge.calls),
+    backKey: () => bridge.fire('backButton', { canGoBack: true }),
+  }
+  return bridge
+}
+
+const shows = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
+
+test.describe("Android's back key and links into the app", () => {
+  test('the back key walks the app history and leaves the app at its first screen', async ({ page, problems }) => {
+    const android = await onAndroid(page)
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    await expect.poll(android.calls).toContain('App.addListener backButton')
+    await page.locator(`a[href="#/main/app/feed/fashion/content/${fashion[0]!.id}"]`).first().click()
+    await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
+
+    await android.backKey()
+    await expect(shows(page, 'main.app.feed.fashion.content')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
+    expect(await android.calls()).not.toContain('App.exitApp')
+
+    await android.backKey()
+    await expect.poll(android.calls).toContain('App.exitApp')
+    await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
+    expectClean(problems)
+  })
+
+  test('from a screen opened straight by a link, the back key climbs to the top, then leaves', async ({
+    page,
+    problems,
+  }) => {
+    const android = await onAndroid(page)
+    await openRoute(page, '/main/app/checkout', 'main.app.checkout')
+    await expect.poll(android.calls).toContain('App.addListener backButton')
+    await android.backKey()
+    await expect(shows(page, 'main.app.shopping-cart')).toBeVisible()
+    await android.backKey()
+    await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
+    expect(await android.calls()).not.toContain('App.exitApp')
+    await android.backKey()
+    await expect.poll(android.calls).toContain('App.exitApp')
+    expectClean(problems)
+  })
+
+  for (const { link, state, route } of [
+    { link: 'com.kestrova.app://main/app/feed/deals', state: 'main.app.feed.deals', route: '/main/app/feed/deals' },
+    {
+      link: 'https://elsewhere.example/#/main/app/shopping-cart',
+      state: 'main.app.shopping-cart',
+      route: '/main/app/shopping-cart',
+    },
+  ]) {
+    test(`a link opened from outside, ${link}, shows its route and nothing else of it`, async ({ page, problems }) => {
+      const android = await onAndroid(page)
+      await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+      await expect.poll(android.calls).toContain('App.addListener appUrlOpen')
+      await android.fire('appUrlOpen', { url: link })
+      await expect(shows(page, state)).toBeVisible()
+      expect(new URL(page.url()).hash).toBe(`#${route}`)
+      expect(new URL(page.url()).host).toMatch(/^127\.0\.0\.1:/)
+      // Back from there returns to where the link found the app.
+      await android.backKey()
+      await expect(shows(page, 'intro.walkthrough-welcome')).toBeVisible()
+      expectClean(problems)
+    })
+  }
+})

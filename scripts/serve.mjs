@@ -1,0 +1,152 @@
+// Serves the built app as a real host would: compressed (brotli or gzip), hashed files under
+// assets/ cached for a year, everything else revalidated on each use. Node's http only.
+// node scripts/serve.mjs [folder] — PORT and HOST from the environment (4173, 127.0.0.1).
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.txt': 'text/plain; charset=utf-8',
+}
+// Already compressed formats gain nothing from another pass.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.ttf', '.eot', '.txt'])
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/** The preferred encoding that the request accepts: brotli, then gzip, else none. */
+export function chooseEncoding(acceptEncoding = '') {
+  const accepted = new Map()
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean)
+    if (name) accepted.set(name, q === undefined ? 1 : Number(q))
+  }
+  const allows = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0
+  return ['br', 'gzip'].find(allows)
+}
+
+/**
+ * The file under `root` that a request path names, or undefined for anything that leaves the
+ * folder, is hidden (a dot segment such as .vite/) or cannot be decoded.
+ */
+function resolveRequestPath(root, requestPath) {
+  let path
+  try {
+    path = decodeURIComponent(requestPath.split('?')[0].split('#')[0])
+  } catch {
+    return undefined
+  }
+  if (!path.startsWith('/') || path.includes('\\') || path.includes('\0')) return undefined
+  const segments = path.split('/').slice(1)
+  if (segments.some((segment) => segment.startsWith('.'))) return undefined
+  if (path.endsWith('/')) segments.push('index.html')
+  const file = resolve(root, ...segments)
+  return file.startsWith(root + sep) ? file : undefined
+}
+
+function cacheControl(root, file) {
+  return file.startsWith(resolve(root, 'assets') + sep) ? IMMUTABLE : 'no-cache'
+}
+
+/** An http server for the folder; the compressed forms are made once per file version. */
+export function createStaticServer(folder) {
+  const root = resolve(folder)
+  const memo = new Map()
+  function variant(file, stat, encoding) {
+    const key = `${file}\n${encoding ?? ''}`
+    const version = `${stat.size}-${stat.mtimeMs}`
+    const cached = memo.get(key)
+    if (cached?.version === version) return cached
+    const raw = readFileSync(file)
+    const body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          })
+        : encoding === 'gzip'
+          ? gzipSync(raw, { level: 9 })
+          : raw
+    const etag = `"${createHash('sha1').update(raw).digest('base64url').slice(0, 20)}${encoding ? `-${encoding}` : ''}"`
+    const entry = { version, body, etag }
+    memo.set(key, entry)
+    return entry
+  }
+
+  return createServer((request, response) => {
+    response.setHeader('X-Content-Type-Options', 'nosniff')
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end()
+      return
+    }
+    const file = resolveRequestPath(root, request.url ?? '/')
+    let stat
+    try {
+      stat = file && statSync(file)
+    } catch {
+      stat = undefined
+    }
+    if (!file || !stat?.isFile()) {
+      response
+        .writeHead(file ? 404 : 400, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(file ? 'Not found' : 'Bad request')
+      return
+    }
+    const type = extname(file).toLowerCase()
+    const compressible = COMPRESSIBLE.has(type)
+    const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : undefined
+    const { body, etag } = variant(file, stat, encoding)
+    const headers = {
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(root, file),
+      ETag: etag,
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    }
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers).end()
+      return
+    }
+    if (encoding) headers['Content-Encoding'] = encoding
+    headers['Content-Length'] = body.length
+    response.writeHead(200, headers)
+    response.end(request.method === 'HEAD' ? undefined : body)
+  })
+}
+
+/** Serves the folder on PORT and HOST (4173, 127.0.0.1); exits with a message when it cannot. */
+export function listen(
+  folder,
+  { port = Number(process.env.PORT ?? 4173), host = process.env.HOST ?? '127.0.0.1' } = {},
+) {
+  if (!existsSync(resolve(folder, 'index.html'))) {
+    console.error(`No built app in ${folder}/: run npm run build first.`)
+    process.exit(1)
+  }
+  const server = createStaticServer(folder)
+  server.on('error', (error) => {
+    console.error(`Cannot serve on ${host}:${port}: ${error.message}`)
+    process.exit(1)
+  })
+  server.listen(port, host, () => console.log(`Kestrova is served at http://${host}:${port}/`))
+  return server
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) listen(process.argv[2] ?? 'dist')

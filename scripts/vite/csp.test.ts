@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { ANALYTICS_ORIGIN, DEFAULT_TILES, contentSecurityPolicy, tileSource } from './csp'
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1)
+
+describe('the page policy', () => {
+  it.each([
+    [DEFAULT_TILES, 'https://tile.openstreetmap.org'],
+    ['https://tiles.example.net/styles/{z}/{x}/{y}.png?key=abc', 'https://tiles.example.net'],
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
+    ['HTTP://Maps.Example.COM:8080/{z}/{x}/{y}', 'http://maps.example.com:8080'],
+  ])('allows the tiles of %s from %s', (template, source) => {
+    expect(tileSource(template)).toBe(source)
+    expect(directive(contentSecurityPolicy({ tiles: template }), 'img-src')).toEqual(["'self'", 'data:', source])
+  })
+
+  it.each([
+    'tiles.example.net/{z}/{x}/{y}.png',
+    'ftp://tiles.example.net/{z}',
+    'https://{z}.example.net/',
+    "https://a.example.net; script-src 'unsafe-inline'",
+    'https:///x',
+  ])('refuses the tile address %s with a clear message', (template) =>
+    expect(() => contentSecurityPolicy({ tiles: template })).toThrow(/VITE_MAP_TILES must be/),
+  )
+
+  it('allows the analytics host only when the build has a token', () => {
+    expect(directive(contentSecurityPolicy(), 'connect-src')).toEqual(["'self'"])
+    expect(directive(contentSecurityPolicy({ analyticsToken: 'f'.repeat(32) }), 'connect-src')).toEqual([
+      "'self'",
+      ANALYTICS_ORIGIN,
+    ])
+  })
+
+  it('allows inline styles on the dev server only, and the worker and manifest from the app', () => {
+    expect(directive(contentSecurityPolicy(), 'style-src')).toBeUndefined()
+    expect(directive(contentSecurityPolicy({ dev: true }), 'style-src')).toEqual(["'self'", "'unsafe-inline'"])
+    expect(directive(contentSecurityPolicy(), 'worker-src')).toEqual(["'self'"])
+    expect(directive(contentSecurityPolicy(), 'manifest-src')).toEqual(["'self'"])
+  })
+
+  it('falls back to the tile address the map uses', () => {
+    expect(readFileSync('src/content/map.ts', 'utf8')).toContain(`'${DEFAULT_TILES}'`)
+  })
+
+  it('a build with another tile host names that host in its page', () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'kestrova-csp-'))
+    try {
+      execFileSync(
+        'npx',
+        ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+        {
+          env: { ...process.env, VITE_MAP_TILES: 'https://tiles.example.net/{z}/{x}/{y}.png' },
+          stdio: 'pipe',
+        },
+      )
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+      const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? ''
+      expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'https://tiles.example.net'])
+      expect(policy).not.toContain('openstreetmap')
+    } finally {
+      rmSync(outDir, { recursive: true, force: true })
+    }
+  }, 60_000)
+})

@@ -1,0 +1,67 @@
+import type { Plugin } from 'vite'
+
+/** The map's tile address when the build names none; src/content/map.ts falls back to the same. */
+export const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+/** Where the analytics client sends its events. */
+export const ANALYTICS_ORIGIN = 'https://api-js.mixpanel.com'
+
+export interface PolicySettings {
+  /** The tile address template (`VITE_MAP_TILES`). */
+  tiles?: string
+  /** The analytics token (`VITE_MIXPANEL_TOKEN`): without one the analytics host is not allowed. */
+  analyticsToken?: string
+  /** The dev server injects style elements for hot reload; only there may styles be inline. */
+  dev?: boolean
+}
+
+/**
+ * The source that allows a tile template's host, `{s}` subdomains as a wildcard:
+ * `https://{s}.tile.example.org/{z}/{x}/{y}.png` → `https://*.tile.example.org`.
+ */
+export function tileSource(template: string): string {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(template.trim())
+  const host = match?.[2].replace(/^\{s\}\./, '*.').toLowerCase()
+  if (!match || !host || !/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/.test(host))
+    throw new Error(
+      `VITE_MAP_TILES must be an http(s) address with a plain host, such as ${DEFAULT_TILES}: ${template}`,
+    )
+  return `${match[1].toLowerCase()}://${host}`
+}
+
+/** The page's Content-Security-Policy for these build settings. */
+export function contentSecurityPolicy({ tiles, analyticsToken, dev = false }: PolicySettings = {}): string {
+  const connect = ["'self'", ...(analyticsToken ? [ANALYTICS_ORIGIN] : [])]
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ...(dev ? ["style-src 'self' 'unsafe-inline'"] : []),
+    "object-src 'none'",
+    "base-uri 'none'",
+    "font-src 'self' data:",
+    `img-src 'self' data: ${tileSource(tiles || DEFAULT_TILES)}`,
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+  ].join('; ')
+}
+
+const PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
+
+/** Writes the policy for the build's settings into index.html. */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy({
+        tiles: config.env.VITE_MAP_TILES,
+        analyticsToken: config.env.VITE_MIXPANEL_TOKEN,
+        dev: config.command === 'serve',
+      })
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no ${PLACEHOLDER} to fill`)
+      return html.replace(PLACEHOLDER, policy)
+    },
+  }
+}

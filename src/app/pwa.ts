@@ -1,0 +1,79 @@
+import { createApp, h, ref, watch } from 'vue'
+import type { Platform } from '../platform'
+import { reportError } from '../shell/errors'
+import type { Router } from '../shell/router'
+
+type CurrentState = Pick<Router, 'current'>
+
+/** Whether a new version may be offered or taken in this state: not in the checkout, where it breaks off the order. */
+export function mayOfferReload(stateName: string): boolean {
+  return stateName !== 'main.app.checkout' && !stateName.startsWith('main.app.checkout.')
+}
+
+/** Shows the quiet offer to take the new version, outside the checkout; `reload` runs once. */
+export async function offerReload(reload: () => Promise<void>, router: CurrentState, page: Window = window) {
+  const { default: UpdateOffer } = await import('./UpdateOffer.vue')
+  const taken = ref(false)
+  const onReload = () => {
+    if (taken.value) return
+    taken.value = true
+    reload().catch((error) => reportError(error, 'service worker'))
+  }
+  const host = page.document.createElement('div')
+  page.document.body.append(host)
+  createApp({
+    render: () => h(UpdateOffer, { visible: !taken.value && mayOfferReload(router.current.value.name), onReload }),
+  }).mount(host)
+}
+
+/** Reloads the page at once, or as soon as it has left the checkout. */
+function reloadOutsideCheckout(router: CurrentState, page: Window) {
+  if (mayOfferReload(router.current.value.name)) return page.location.reload()
+  const stop = watch(
+    () => router.current.value.name,
+    (name) => {
+      if (!mayOfferReload(name)) return
+      stop()
+      page.location.reload()
+    },
+  )
+}
+
+/**
+ * Registers the service worker that makes the web app installable and usable offline, once the
+ * page has loaded. Not inside the phone shell, whose files are on the phone.
+ */
+export function registerServiceWorker(
+  platform: Pick<Platform, 'isPhone'>,
+  router: CurrentState,
+  page: Window = window,
+) {
+  if (platform.isPhone || !('serviceWorker' in page.navigator) || import.meta.env.DEV) return
+  const workers = page.navigator.serviceWorker
+  let pending = false
+  // Whichever tab takes a new version, every tab moves to it, none in the middle of a checkout;
+  // a page that had no worker yet is only being taken by the first one.
+  let controlled = Boolean(workers.controller)
+  workers.addEventListener('controllerchange', () => {
+    if (controlled || pending) reloadOutsideCheckout(router, page)
+    controlled = true
+  })
+  const register = () =>
+    import('virtual:pwa-register')
+      .then(({ registerSW }) => {
+        const update = registerSW({
+          immediate: true,
+          onNeedRefresh: () => {
+            if (pending) return
+            pending = true
+            void offerReload(() => update(), router, page)
+          },
+          // The library would reload at once, and only a page that had a worker when it opened.
+          onNeedReload: () => {},
+          onRegisterError: (error) => reportError(error, 'service worker'),
+        })
+      })
+      .catch((error) => reportError(error, 'service worker'))
+  if (page.document.readyState === 'complete') void register()
+  else page.addEventListener('load', () => void register(), { once: true })
+}

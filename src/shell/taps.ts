@@ -1,0 +1,79 @@
+import type { Router } from './router'
+
+/** A second tap within this time and distance of the first belongs to one double tap. */
+export const DOUBLE_TAP_MS = 400
+export const DOUBLE_TAP_PX = 40
+
+const PRESS_END = ['pointerup', 'touchend', 'mouseup', 'click', 'dblclick'] as const
+// Passive, so that watching them never holds up the page's scrolling.
+const TOUCHES = ['touchstart', 'touchmove'] as const
+
+interface Press {
+  time: number
+  x: number
+  y: number
+  /** Screen changes seen when the press began. */
+  screens: number
+  stale: boolean
+  /** Near and soon after a press that changed the screen: a double tap's second tap, if it is one. */
+  second: boolean
+}
+
+/**
+ * Keeps a tap from acting on a screen it did not begin on. A screen change that needs no data is
+ * quicker than a double tap, so without this the second tap (or the end of the first) lands on
+ * the next screen. A press that began before a screen change, and the second tap of a double tap
+ * whose first tap changed the screen, are swallowed whole. Keyboard activation never has a press.
+ */
+export function guardTaps(router: Router, target: Window = window): () => void {
+  let screens = 0
+  let press: Press | null = null
+  const offChange = router.onChange(() => {
+    screens++
+    if (press) press.stale = true
+  })
+
+  function begin(event: PointerEvent) {
+    const previous = press
+    const second =
+      previous !== null &&
+      previous.screens !== screens &&
+      event.timeStamp - previous.time < DOUBLE_TAP_MS &&
+      Math.hypot(event.clientX - previous.x, event.clientY - previous.y) < DOUBLE_TAP_PX
+    // A mouse tells a double click by its click count (seen at mousedown); a finger cannot.
+    const stale = second && event.pointerType !== 'mouse'
+    press = { time: event.timeStamp, x: event.clientX, y: event.clientY, screens, stale, second }
+    if (stale) swallow(event)
+  }
+
+  function mouseDown(event: MouseEvent) {
+    if (press?.second && event.detail >= 2) press.stale = true
+    swallow(event)
+  }
+
+  function swallow(event: Event) {
+    if (!press?.stale) return
+    event.stopImmediatePropagation()
+    if (!event.type.startsWith('touch')) event.preventDefault()
+  }
+
+  const keyboard = () => {
+    press = null
+  }
+
+  const options = { capture: true, passive: false }
+  const passive = { capture: true, passive: true }
+  target.addEventListener('pointerdown', begin, options)
+  target.addEventListener('mousedown', mouseDown, options)
+  for (const type of PRESS_END) target.addEventListener(type, swallow, options)
+  for (const type of TOUCHES) target.addEventListener(type, swallow, passive)
+  target.addEventListener('keydown', keyboard, true)
+  return () => {
+    offChange()
+    target.removeEventListener('pointerdown', begin, options)
+    target.removeEventListener('mousedown', mouseDown, options)
+    for (const type of PRESS_END) target.removeEventListener(type, swallow, options)
+    for (const type of TOUCHES) target.removeEventListener(type, swallow, passive)
+    target.removeEventListener('keydown', keyboard, true)
+  }
+}
