@@ -8,8 +8,23 @@ export function screenHeading(view: HTMLElement): HTMLElement {
   return own('[data-screen-heading]') ?? own('h1, h2, h3') ?? view
 }
 
-/** Moves the focus to a newly shown screen's heading, so a screen reader says where the user is now. */
+/** Whether the focus is on a control that still shows, such as the tab or category that was chosen. */
+function focusStays(): boolean {
+  const active = document.activeElement
+  return (
+    active instanceof HTMLElement &&
+    active !== document.body &&
+    !active.closest('[inert]') &&
+    active.getClientRects().length > 0
+  )
+}
+
+/**
+ * Moves the focus to a newly shown screen's heading, so a screen reader says where the user is now,
+ * unless the control that made the change still shows and keeps it.
+ */
 export function focusScreen(view: HTMLElement): void {
+  if (focusStays()) return
   const target = screenHeading(view)
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
   target.focus({ preventScroll: true })
