@@ -84,6 +84,8 @@ test('from the welcome screen to a placed order with the keyboard alone', async 
     await page.keyboard.press('Enter')
     const chooser = page.getByRole('dialog', { name: title })
     await expect(chooser).toBeVisible()
+    // Its rows are radios to pick from, not menu items.
+    await expect(chooser.getByRole('menu')).toHaveCount(0)
     // The first entry has the focus; Space picks it, which closes the chooser.
     await expect(chooser.getByRole('radio').first()).toBeFocused()
     await page.keyboard.press('Space')
@@ -110,7 +112,10 @@ test('a dialog opened from a popover hands the focus back to it, and Escape clos
   await page.keyboard.press('Enter')
   const popup = page.locator('[aria-modal="true"]:visible').filter({ has: page.getByRole('button', { name: 'Close' }) })
   await expect(popup).toBeVisible()
-  expect(await popup.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+  // The dialog itself takes the focus, not its first field, which would open a phone's keyboard.
+  await expect(popup).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(popup.getByRole('textbox').first()).toBeFocused()
 
   await page.keyboard.press('Escape')
   await expect(popup).toBeHidden()

@@ -24,6 +24,17 @@ export function tabbablesIn(root: Element): HTMLElement[] {
   })
 }
 
+// A text field taking the focus by itself would open a phone's keyboard over the dialog.
+const typesText = (element: HTMLElement) =>
+  element instanceof HTMLTextAreaElement ||
+  (element instanceof HTMLInputElement && !['radio', 'checkbox', 'button', 'submit', 'reset'].includes(element.type))
+
+/** Where the focus goes when a dialog opens: its first control, or the dialog itself before a text field. */
+function firstStop(panel: HTMLElement): HTMLElement {
+  const first = tabbablesIn(panel)[0]
+  return first && !typesText(first) ? first : panel
+}
+
 interface OpenDialog {
   panel: () => HTMLElement | null
   close: () => void
@@ -60,7 +71,7 @@ function onKeydown(event: KeyboardEvent): void {
 
 function onFocusin(event: FocusEvent): void {
   const panel = open.at(-1)?.panel()
-  if (panel && event.target instanceof Node && !panel.contains(event.target)) (tabbablesIn(panel)[0] ?? panel).focus()
+  if (panel && event.target instanceof Node && !panel.contains(event.target)) firstStop(panel).focus()
 }
 
 function hold(dialog: OpenDialog): void {
@@ -125,7 +136,7 @@ export function useDialog({ shown, close, label }: DialogOptions) {
         const element = panel()
         // A popover's rows are the dialog's own content, not the menu items Vant takes them for.
         element?.querySelector(':scope > [role="menu"]')?.removeAttribute('role')
-        if (element && !element.contains(document.activeElement)) (tabbablesIn(element)[0] ?? element).focus()
+        if (element && !element.contains(document.activeElement)) firstStop(element).focus()
       } else if (!now && before) {
         release(dialog)
         giveBack()
