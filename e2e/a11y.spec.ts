@@ -185,14 +185,12 @@ test.describe('accessibility', () => {
           await expect(openDialog(page).first()).toBeVisible()
           findings.push(...(await scan(page, `${screen.route} › ${dialog.name}`)))
           // Tab goes round inside the dialog opened last, never out to the screen behind it.
+          const top = openDialog(page).last()
           for (let press = 0; press < 6; press++) {
             await page.keyboard.press('Tab')
-            if (
-              !(await openDialog(page)
-                .last()
-                .evaluate((element) => element.contains(document.activeElement)))
-            )
-              findings.push(`${screen.route} › ${dialog.name}: Tab left the dialog`)
+            if (await top.evaluate((element) => element.contains(document.activeElement))) continue
+            findings.push(`${screen.route} › ${dialog.name}: Tab left the dialog`)
+            break
           }
           for (let press = 0; press < (dialog.escapes ?? 1); press++) await page.keyboard.press('Escape')
           await expect(openDialog(page)).toHaveCount(0)
