@@ -39,7 +39,12 @@ test.describe('long lists', () => {
     expect(shown).toEqual(shown.map((_, at) => shown[0]! + at))
     expect(shown[0]! % 2).toBe(1)
 
-    const card = list.locator('.fashion-card').nth(4)
+    // A card in full view: a tap on one half hidden would scroll it into view first.
+    const box = (await list.boundingBox())!
+    const tops = await list
+      .locator('.fashion-card')
+      .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().top))
+    const card = list.locator('.fashion-card').nth(tops.findIndex((top) => top >= box.y + 50))
     const name = await card.locator('.fashion-card__name').textContent()
     const top = await card.evaluate((element) => element.getBoundingClientRect().top)
     const scrolled = await list.evaluate((element) => element.scrollTop)
@@ -57,25 +62,33 @@ test.describe('long lists', () => {
     expectClean(problems)
   })
 
-  test('a list drawn while hidden and then resized still shows its cards', async ({ page, problems }) => {
+  test('a list hidden under a detail while the screen changes size still fills the screen on return', async ({
+    page,
+    problems,
+  }) => {
     await serveManyProducts(page, 500)
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     const list = page.locator('[data-state="main.app.feed.fashion"] .screen-content')
     await list.evaluate((element) => (element.scrollTop = 5000))
-    await page.locator('.feed-header__cart').click()
-    await page.locator('[data-state="main.app.shopping-cart"]').waitFor()
-    await page.setViewportSize({ width: 414, height: 700 })
-    await page.locator('[data-state="main.app.shopping-cart"] .van-nav-bar__left').click()
-    await expect(page.locator('[data-state="main.app.shopping-cart"]')).toHaveCount(0)
-    // Whatever the new widths did to the rows, the screen is full of cards.
+    await expect(list.getByText('Product 31', { exact: true })).toHaveCount(1)
+    await list
+      .locator('.fashion-card__name')
+      .filter({ visible: true })
+      .last()
+      .click({ position: { x: 5, y: 5 } })
+    const detail = page.locator('[data-state="main.app.feed.fashion.content"]')
+    await detail.waitFor()
+    await page.setViewportSize({ width: 414, height: 736 })
+    await detail.locator('.van-nav-bar__left').click()
+    await expect(detail).toHaveCount(0)
+    // Whatever the new width did to the rows, cards cover the list from its top to its bottom.
     const box = (await list.boundingBox())!
     const cards = await list
       .locator('.fashion-card')
-      .evaluateAll((elements) =>
-        elements.map((element) => element.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })),
-      )
-    expect(cards.some(({ top }) => top <= box.y + 10)).toBe(true)
-    expect(cards.some(({ bottom }) => bottom >= box.y + box.height - 10)).toBe(true)
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON()))
+    expect(cards.some(({ top }) => top <= box.y + 48)).toBe(true)
+    expect(cards.some(({ bottom }) => bottom >= box.y + box.height)).toBe(true)
+    expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(4000)
     expectClean(problems)
   })
 })
