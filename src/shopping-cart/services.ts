@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { sameId } from '../data/sameId'
 import type { CartItem } from '../data/types'
-import { appEvents } from '../shell/appEvents'
+import { cartEvents } from './events'
 import { readStored, watchStored, writeStored } from '../shell/storage'
 
 export const CART_KEY = 'your_app_name_cart'
@@ -35,7 +35,7 @@ function write(list: CartItem[]): boolean {
 }
 
 function publish(list: CartItem[]): void {
-  appEvents.emit('cart_updated', list)
+  cartEvents.emit('cart_updated', list)
 }
 
 /**

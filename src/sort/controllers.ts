@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { cleanStateClass } from '../feed/filters'
+import { cleanStateClass } from '../common/filters'
 import type { ScreenContext } from '../shell/screen'
 
 /** Works the Sort button of one sort-and-filters bar: the popup only shows a choice, no list is reordered. */
