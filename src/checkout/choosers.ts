@@ -61,6 +61,7 @@ export interface AddressChooserHost {
   data: { selected_address: Partial<ShippingAddress> }
   show_new_address_button: boolean
   addresses_popover: ChooserPopover
+  openAddressesPopover(event: Event): void
   selectShippingAddress(address: ShippingAddress): void
   showEditAddressPopup(address: ShippingAddress): void
   showNewAddressPopup?(): void
@@ -72,6 +73,7 @@ export interface CardChooserHost {
   data: { selected_card: Partial<CreditCard> }
   show_new_card_button: boolean
   cards_popover: ChooserPopover
+  openCardsPopover(event: Event): void
   selectCreditCard(card: CreditCard): void
   showEditCardPopup(card: CreditCard): void
   showNewCardPopup?(): void

@@ -292,6 +292,31 @@ describe('the chooser screens', () => {
     expect(wrapper.find('.chooser-button__chevron--up').exists()).toBe(false)
   })
 
+  it.each([
+    { screen: 'address', mount: () => mountAddress().then(({ model }) => model.addresses_popover) },
+    {
+      screen: 'card',
+      mount: async () => {
+        const { model } = runController(CheckoutCardCtrl, { user_credit_cards: cards(2) })
+        mountScreen(Card, { props: { model }, attachTo: document.body })
+        return model.cards_popover
+      },
+    },
+  ])('$screen: tapping the entry already chosen closes the popover too', async ({ mount }) => {
+    const popover = await mount()
+    const tapEntry = async (index: number) => {
+      document.querySelector<HTMLElement>('.chooser-button')!.click()
+      await flushPromises()
+      expect(popover.show).toBe(true)
+      document.querySelectorAll<HTMLInputElement>('.chooser__radio')[index]!.click()
+      await nextTick()
+    }
+    await tapEntry(1)
+    expect(popover.show).toBe(false)
+    await tapEntry(1)
+    expect(popover.show).toBe(false)
+  })
+
   it('shows a street typed into the Edit Address popup on the chooser button at once', async () => {
     const { model, wrapper } = await mountAddress()
     model.selectShippingAddress(model.user_shipping_addresses[0]!)
