@@ -23,23 +23,45 @@ export function searchField(value: unknown, ...paths: string[]): unknown {
   })
 }
 
-/** Whether any text, number or truth value anywhere in `value` contains `query` (already lower case). */
-function contains(value: unknown, query: string): boolean {
+// Joins the values of one record; no typed query holds it, so a match never spans two values.
+const SEPARATOR = '\u0000'
+
+function collect(value: unknown, texts: string[]): string[] {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    return String(value).toLowerCase().includes(query)
+    texts.push(String(value).toLowerCase())
+  } else if (value !== null && typeof value === 'object') {
+    for (const member of Object.values(value)) collect(member, texts)
   }
-  if (value !== null && typeof value === 'object') return Object.values(value).some((member) => contains(member, query))
-  return false
+  return texts
+}
+
+/** Every text, number and truth value anywhere in `value`, in lower case, in one text. */
+export function searchText(value: unknown): string {
+  return collect(value, []).join(SEPARATOR)
+}
+
+function matchesText(text: string, query: string): boolean {
+  if (query.startsWith('!')) return !matchesText(text, query.slice(1))
+  if (query === '') return true
+  const lower = query.toLowerCase()
+  return lower.includes(SEPARATOR) ? text.split(SEPARATOR).some((value) => value.includes(lower)) : text.includes(lower)
 }
 
 /** The text match of the search field: case-insensitive, at any depth; "!" in front turns the rest around. */
 export function matchesQuery(item: unknown, query: string): boolean {
-  if (query.startsWith('!')) return !matchesQuery(item, query.slice(1))
-  return query === '' || contains(item, query.toLowerCase())
+  return matchesText(searchText(item), query)
+}
+
+/** Items with their search texts, made once per list so that a keystroke only compares texts. */
+export type SearchIndex<T> = readonly { item: T; text: string }[]
+
+/** The search texts of plain (not reactive) items: a reactive record would be walked through its proxies. */
+export function searchIndex<T>(items: readonly T[]): SearchIndex<T> {
+  return items.map((item) => ({ item, text: searchText(item) }))
 }
 
 /** The items that match the field's text, blanks at both ends ignored. */
-export function filterByQuery<T>(items: readonly T[], query: string): T[] {
+export function filterByQuery<T>(index: SearchIndex<T>, query: string): T[] {
   const trimmed = query.trim()
-  return items.filter((item) => matchesQuery(item, trimmed))
+  return index.filter(({ text }) => matchesText(text, trimmed)).map(({ item }) => item)
 }
