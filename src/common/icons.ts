@@ -50,6 +50,7 @@ export const icons = {
     viewBox: '0 0 24 24',
     shapes: [['rect', { x: 3, y: 5.5, width: 18, height: 13, rx: 2 }], path('M3 10h18M7 15h4')],
   },
+  comment: { viewBox: '0 0 24 24', shapes: [path('M4 5h16v11H9l-4 3.5V16H4z')] },
   pin: {
     viewBox: '0 0 24 24',
     shapes: [path('M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0113 0c0 5.4-6.5 11-6.5 11z'), circle(12, 10, 2.4)],
