@@ -20,17 +20,7 @@ const circle = (cx: number, cy: number, r: number, paint: Record<string, string 
 export const icons = {
   'chevron-right': { viewBox: '0 0 24 24', shapes: [path('M9 5l7 7-7 7')] },
   'chevron-down': { viewBox: '0 0 24 24', shapes: [path('M6 9l6 6 6-6')] },
-  check: {
-    viewBox: '0 0 24 24',
-    shapes: [
-      path('M5 12.5l4.5 4.5L19 7.5', {
-        ...line,
-        'stroke-width': 3,
-        'stroke-linecap': 'round',
-        'stroke-linejoin': 'round',
-      }),
-    ],
-  },
+  check: { viewBox: '0 0 24 24', shapes: [path('M5 12.5l4.5 4.5L19 7.5')] },
   cross: { viewBox: '0 0 16 16', shapes: [path('M3 3l10 10M13 3L3 13')] },
   minus: { viewBox: '0 0 16 16', shapes: [path('M3 8h10')] },
   plus: { viewBox: '0 0 16 16', shapes: [path('M3 8h10M8 3v10')] },

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '../shell/screen'
+import { useNavigator, type ScreenContext } from '../shell/screen'
 import { slideBoxHandle } from './slideBox'
 
 const TABS_SLIDER = 'filter-tabs-slider'
@@ -40,6 +40,11 @@ export function FiltersCtrl({ nav }: ScreenContext) {
       slideBoxHandle(TABS_SLIDER).enableSlide(false)
     },
   })
+}
+
+/** The model that a tab of the filters screen makes for itself: a tab's choices stay its own. */
+export function useTabFilters() {
+  return FiltersCtrl({ data: {}, params: {}, nav: useNavigator() })
 }
 
 export type FiltersModel = ReturnType<typeof FiltersCtrl>
