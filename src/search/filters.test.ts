@@ -68,7 +68,8 @@ describe('the text match', () => {
     ['pizza', false],
     ['piz', true],
     ['za', true],
-  ])('never matches "%s" across two values', (query, expected) => {
+    ['piz\u0000za', false],
+  ])('never matches %j across two values', (query, expected) => {
     expect(matchesQuery({ a: 'Piz', b: 'za' }, query)).toBe(expected)
   })
 

@@ -40,28 +40,70 @@ export function searchText(value: unknown): string {
   return collect(value, []).join(SEPARATOR)
 }
 
-function matchesText(text: string, query: string): boolean {
-  if (query.startsWith('!')) return !matchesText(text, query.slice(1))
-  if (query === '') return true
+/** All the search texts of a list in one text, so that a query is looked for by one native search. */
+export interface SearchIndex<T> {
+  readonly items: readonly T[]
+  readonly text: string
+  /** Where each item's texts begin in `text`. */
+  readonly starts: readonly number[]
+}
+
+/** The search index of plain (not reactive) items: a reactive record would be walked through its proxies. */
+export function searchIndex<T>(items: readonly T[]): SearchIndex<T> {
+  const starts: number[] = []
+  const texts: string[] = []
+  let length = 0
+  for (const item of items) {
+    const text = searchText(item)
+    starts.push(length)
+    texts.push(text)
+    length += text.length + SEPARATOR.length
+  }
+  return { items, text: texts.join(SEPARATOR), starts }
+}
+
+/** The item whose texts hold the position `at`. */
+function itemAt(starts: readonly number[], at: number): number {
+  let low = 0
+  let high = starts.length - 1
+  while (low < high) {
+    const middle = (low + high + 1) >> 1
+    if (starts[middle]! <= at) low = middle
+    else high = middle - 1
+  }
+  return low
+}
+
+/** One flag per item: whether it matches the query. */
+function matches({ items, text, starts }: SearchIndex<unknown>, query: string): Uint8Array {
+  if (query.startsWith('!')) return matches({ items, text, starts }, query.slice(1)).map((found) => 1 - found)
+  const found = new Uint8Array(items.length)
+  if (query === '') return found.fill(1)
   const lower = query.toLowerCase()
-  return lower.includes(SEPARATOR) ? text.split(SEPARATOR).some((value) => value.includes(lower)) : text.includes(lower)
+  if (lower.includes(SEPARATOR)) {
+    // Not a typed query; compared value by value so that it still cannot span two.
+    starts.forEach((start, item) => {
+      const values = text.slice(start, starts[item + 1] ?? text.length).split(SEPARATOR)
+      found[item] = values.some((value) => value.includes(lower)) ? 1 : 0
+    })
+    return found
+  }
+  for (let at = text.indexOf(lower); at >= 0;) {
+    const item = itemAt(starts, at)
+    found[item] = 1
+    const next = starts[item + 1]
+    at = next === undefined ? -1 : text.indexOf(lower, next)
+  }
+  return found
 }
 
 /** The text match of the search field: case-insensitive, at any depth; "!" in front turns the rest around. */
 export function matchesQuery(item: unknown, query: string): boolean {
-  return matchesText(searchText(item), query)
-}
-
-/** Items with their search texts, made once per list so that a keystroke only compares texts. */
-export type SearchIndex<T> = readonly { item: T; text: string }[]
-
-/** The search texts of plain (not reactive) items: a reactive record would be walked through its proxies. */
-export function searchIndex<T>(items: readonly T[]): SearchIndex<T> {
-  return items.map((item) => ({ item, text: searchText(item) }))
+  return matches(searchIndex([item]), query)[0] === 1
 }
 
 /** The items that match the field's text, blanks at both ends ignored. */
 export function filterByQuery<T>(index: SearchIndex<T>, query: string): T[] {
-  const trimmed = query.trim()
-  return index.filter(({ text }) => matchesText(text, trimmed)).map(({ item }) => item)
+  const found = matches(index, query.trim())
+  return index.items.filter((_, item) => found[item] === 1)
 }
