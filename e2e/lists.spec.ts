@@ -93,6 +93,24 @@ test.describe('long lists', () => {
   })
 })
 
+test('a search result is laid out as the same place on the food list', async ({ page, problems }) => {
+  const nameOffsets = (state: string) =>
+    page
+      .locator(`[data-state="${state}"] .food-card`)
+      .first()
+      .evaluate((card) => {
+        const offset = (selector: string) =>
+          card.querySelector(selector)!.getBoundingClientRect().top - card.getBoundingClientRect().top
+        return [offset('.food-card__name'), offset('.food-card__address-line'), offset('.food-card__strip')]
+      })
+  await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
+  const inList = await nameOffsets('main.app.feed.food')
+  await page.locator('.van-tabbar-item', { hasText: 'Search' }).click()
+  await expect(page.locator('[data-state="main.app.search"] .food-card__name').first()).toHaveText('Verdure Café')
+  expect(await nameOffsets('main.app.search')).toEqual(inList)
+  expectClean(problems)
+})
+
 test.describe('search with a phone keyboard', () => {
   test('results follow the word being composed, before the keyboard commits it', async ({ page, problems }) => {
     await openRoute(page, '/main/app/search', 'main.app.search')
