@@ -25,6 +25,11 @@ test.describe('address and card choosers', () => {
     await page.locator('.popup-outer:visible').getByPlaceholder('Street').fill('')
     await expect(head).toHaveText('')
     expect((await head.boundingBox())!.height).toBe(height)
+
+    // Taps in the popup leave the popover open beneath it.
+    await page.locator('.popup-outer:visible').getByRole('button', { name: 'Close' }).tap()
+    await expect(head).toBeHidden()
+    await expect(page.locator('.chooser-popover')).toBeVisible()
     expectClean(problems)
   })
 })

@@ -55,8 +55,14 @@ export function createChooserPopover(entries: number, bottomRow: boolean) {
 
 export type ChooserPopover = ReturnType<typeof createChooserPopover>
 
+/** What a screen offers a chooser popover besides its list: the popup it has open over it, if any. */
+interface ChooserHost {
+  /** While one of the host's popups is open, taps in it leave the popover open beneath. */
+  readonly open_popup: string | null
+}
+
 /** What a screen offers the address chooser popover. */
-export interface AddressChooserHost {
+export interface AddressChooserHost extends ChooserHost {
   user_shipping_addresses: ShippingAddress[]
   data: { selected_address: Partial<ShippingAddress> }
   show_new_address_button: boolean
@@ -68,7 +74,7 @@ export interface AddressChooserHost {
 }
 
 /** What a screen offers the card chooser popover. */
-export interface CardChooserHost {
+export interface CardChooserHost extends ChooserHost {
   user_credit_cards: CreditCard[]
   data: { selected_card: Partial<CreditCard> }
   show_new_card_button: boolean
