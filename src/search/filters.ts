@@ -74,23 +74,31 @@ function itemAt(starts: readonly number[], at: number): number {
   return low
 }
 
-/** One flag per item: whether it matches the query. */
-function matches({ items, text, starts }: SearchIndex<unknown>, query: string): Uint8Array {
-  if (query.startsWith('!')) return matches({ items, text, starts }, query.slice(1)).map((found) => 1 - found)
-  const found = new Uint8Array(items.length)
-  if (query === '') return found.fill(1)
+/** The positions of the items that match the query, in list order. */
+function matches({ items, text, starts }: SearchIndex<unknown>, query: string): number[] {
+  if (query.startsWith('!')) {
+    const excluded = matches({ items, text, starts }, query.slice(1))
+    const kept: number[] = []
+    for (let item = 0, next = 0; item < items.length; item++) {
+      if (excluded[next] === item) next++
+      else kept.push(item)
+    }
+    return kept
+  }
+  if (query === '') return items.map((_, item) => item)
   const lower = query.toLowerCase()
+  const found: number[] = []
   if (lower.includes(SEPARATOR)) {
     // Not a typed query; compared value by value so that it still cannot span two.
     starts.forEach((start, item) => {
       const values = text.slice(start, starts[item + 1] ?? text.length).split(SEPARATOR)
-      found[item] = values.some((value) => value.includes(lower)) ? 1 : 0
+      if (values.some((value) => value.includes(lower))) found.push(item)
     })
     return found
   }
   for (let at = text.indexOf(lower); at >= 0;) {
     const item = itemAt(starts, at)
-    found[item] = 1
+    found.push(item)
     const next = starts[item + 1]
     at = next === undefined ? -1 : text.indexOf(lower, next)
   }
@@ -99,11 +107,10 @@ function matches({ items, text, starts }: SearchIndex<unknown>, query: string): 
 
 /** The text match of the search field: case-insensitive, at any depth; "!" in front turns the rest around. */
 export function matchesQuery(item: unknown, query: string): boolean {
-  return matches(searchIndex([item]), query)[0] === 1
+  return matches(searchIndex([item]), query).length === 1
 }
 
 /** The items that match the field's text, blanks at both ends ignored. */
 export function filterByQuery<T>(index: SearchIndex<T>, query: string): T[] {
-  const found = matches(index, query.trim())
-  return index.items.filter((_, item) => found[item] === 1)
+  return matches(index, query.trim()).map((item) => index.items[item]!)
 }
