@@ -1,0 +1,93 @@
+// The catalogue-scale figures, with the big fixtures served in place of the data files, at 4× CPU.
+import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage } from './page.mjs'
+
+const LISTS = [
+  { name: 'fashion list, 10,000 products', route: '#/main/app/feed/fashion', card: '.fashion-card' },
+  { name: 'food list, 10,000 places', route: '#/main/app/feed/food', card: '.food-card' },
+  { name: 'orders, 5,000', route: '#/main/app/account/orders', card: '.order-card' },
+]
+
+/** Frames painted per second while a touch scroll gesture runs over the list. */
+async function scrollFps(page, cdp) {
+  const counting = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let frames = 0
+        const start = performance.now()
+        const tick = (now) => {
+          frames++
+          if (now - start < 2000) requestAnimationFrame(tick)
+          else resolve((frames * 1000) / (now - start))
+        }
+        requestAnimationFrame(tick)
+      }),
+  )
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 450,
+    yDistance: -6000,
+    speed: 3000,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  })
+  return counting
+}
+
+/** Time from a keystroke in the search box to the next painted change of the results. */
+async function keystrokeTimes(page, letters) {
+  const times = []
+  const field = page.locator('[data-state="main.app.search"] input').first()
+  await field.focus()
+  for (const letter of letters) {
+    const changed = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const screen = document.querySelector('[data-state="main.app.search"]')
+          const give = setTimeout(() => (observer.disconnect(), resolve(null)), 10_000)
+          const observer = new MutationObserver(() => {
+            observer.disconnect()
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
+              channel.port2.postMessage(null)
+            })
+          })
+          observer.observe(screen, { childList: true, subtree: true, characterData: true })
+        }),
+    )
+    await page.keyboard.press(letter)
+    const end = await changed
+    if (end !== null) times.push(end - (await lastInput(page)))
+  }
+  return times
+}
+
+export async function scaleFigures(browser, baseUrl) {
+  const rows = []
+  for (const list of LISTS) {
+    const { page, cdp, close } = await phonePage(browser)
+    try {
+      await page.goto(baseUrl + list.route)
+      // Page times count from the start of the navigation.
+      const first = await paintedAt(page, `${list.card}`, 180_000)
+      await page.waitForTimeout(1000)
+      const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+      const fps = await scrollFps(page, cdp)
+      rows.push({ name: list.name, first, elements, fps })
+    } finally {
+      await close()
+    }
+  }
+  const { page, close } = await phonePage(browser)
+  try {
+    await page.addInitScript(INPUT_CLOCK)
+    await page.goto(baseUrl + '#/main/app/search')
+    await paintedAt(page, '[data-state="main.app.search"] input', 180_000)
+    await page.waitForTimeout(1000)
+    const times = await keystrokeTimes(page, ['c', 'a', 'f', 'Backspace', 'Backspace'])
+    rows.push({ name: 'search keystroke, 10,000 places', keystroke: times.length ? median(times) : null })
+  } finally {
+    await close()
+  }
+  return rows
+}

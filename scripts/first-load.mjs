@@ -1,0 +1,62 @@
+// What each route downloads when a link opens it: the page's entry plus the code and style sheets
+// of every screen on the route's chain, read from the build's manifest. Later loads are not counted.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { createServer } from 'vite'
+
+/** The app's state table, read through Vite so that the TypeScript source stays the only copy. */
+export async function loadStates() {
+  const server = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'silent',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    return (await server.ssrLoadModule('/src/app/states.ts')).states
+  } finally {
+    await server.close()
+  }
+}
+
+/** Per non-abstract state: its route and the gzip bytes of the JS and CSS its first load needs. */
+export function firstLoads(states, outDir = 'dist') {
+  const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
+  const sizes = new Map()
+  const gzipped = (file) => {
+    if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(`${outDir}/${file}`), { level: 9 }).length)
+    return sizes.get(file)
+  }
+  const byName = new Map(states.map((state) => [state.name, state]))
+  const chainOf = (state) => {
+    const chain = []
+    for (let name = state.name; name; name = name.slice(0, Math.max(0, name.lastIndexOf('.'))))
+      chain.unshift(byName.get(name))
+    return chain
+  }
+  const urlOf = (state) =>
+    chainOf(state)
+      .map((at) => at.url)
+      .join('')
+
+  return states
+    .filter((state) => !state.abstract)
+    .map((state) => {
+      const files = new Set()
+      const collect = (key) => {
+        const chunk = manifest[key]
+        if (!chunk || files.has(chunk.file)) return
+        files.add(chunk.file)
+        for (const css of chunk.css ?? []) files.add(css)
+        for (const imported of chunk.imports ?? []) collect(imported)
+      }
+      collect('index.html')
+      for (const at of chainOf(state)) {
+        const key = `src/${at.template}.vue`
+        if (!manifest[key]) throw new Error(`The build has no chunk for ${key}`)
+        collect(key)
+      }
+      const bytes = [...files].reduce((sum, file) => sum + gzipped(file), 0)
+      return { name: state.name, route: urlOf(state), files: [...files].sort(), bytes }
+    })
+}
