@@ -10,7 +10,7 @@ import { launchBrowser } from './bench/page.mjs'
 import { scaleFigures } from './bench/scale.mjs'
 import { serve } from './bench/server.mjs'
 import { tapMedians } from './bench/taps.mjs'
-import { firstLoads, loadStates } from './first-load.mjs'
+import { firstLoads, loadApp } from './first-load.mjs'
 
 const outDir = process.env.OUT_DIR ?? 'dist'
 const port = Number(process.env.PORT ?? 4190)
@@ -31,7 +31,7 @@ const table = (head, rows) =>
 if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${outDir}`, { stdio: 'ignore' })
 const out = [`Machine: ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, Node ${process.version}`]
 
-const loads = firstLoads(await loadStates(), outDir)
+const loads = firstLoads(await loadApp(), outDir)
 const bytesOf = (route) => loads.find((load) => load.route === route)?.bytes
 if (wanted('size')) {
   const sorted = [...loads].sort((a, b) => b.bytes - a.bytes)

@@ -1,11 +1,12 @@
-// What each route downloads when a link opens it: the page's entry plus the code and style sheets
-// of every screen on the route's chain, read from the build's manifest. Later loads are not counted.
+// What each route downloads when a link opens it: the page's entry plus the templates, controllers
+// and style sheets of every screen on the route's chain, read from the build's manifest. What loads
+// later (the map, analytics, the warm-up) is not counted.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createServer } from 'vite'
 
-/** The app's state table, read through Vite so that the TypeScript source stays the only copy. */
-export async function loadStates() {
+/** The app's state table and feature modules, read through Vite so that the TypeScript source stays the only copy. */
+export async function loadApp() {
   const server = await createServer({
     server: { middlewareMode: true, hmr: false },
     appType: 'custom',
@@ -13,14 +14,16 @@ export async function loadStates() {
     optimizeDeps: { noDiscovery: true, include: [] },
   })
   try {
-    return (await server.ssrLoadModule('/src/app/states.ts')).states
+    const { states } = await server.ssrLoadModule('/src/app/states.ts')
+    const { featureModules } = await server.ssrLoadModule('/src/app/modules.ts')
+    return { states, featureModules }
   } finally {
     await server.close()
   }
 }
 
 /** Per non-abstract state: its route and the gzip bytes of the JS and CSS its first load needs. */
-export function firstLoads(states, outDir = 'dist') {
+export function firstLoads({ states, featureModules }, outDir = 'dist') {
   const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
   const sizes = new Map()
   const gzipped = (file) => {
@@ -34,6 +37,12 @@ export function firstLoads(states, outDir = 'dist') {
       chain.unshift(byName.get(name))
     return chain
   }
+  // A module named `your_app_name.<feature>.controllers` is src/<feature>/controllers.ts.
+  const controllerFile = new Map(
+    featureModules.flatMap((module) =>
+      module.controllers.map((name) => [name, `src/${module.name.split('.')[1]}/controllers.ts`]),
+    ),
+  )
   const urlOf = (state) =>
     chainOf(state)
       .map((at) => at.url)
@@ -55,6 +64,9 @@ export function firstLoads(states, outDir = 'dist') {
         const key = `src/${at.template}.vue`
         if (!manifest[key]) throw new Error(`The build has no chunk for ${key}`)
         collect(key)
+        // A controller module that templates import is bundled into their chunks and has no key of its own.
+        const controller = at.controller && controllerFile.get(at.controller)
+        if (controller) collect(controller)
       }
       const bytes = [...files].reduce((sum, file) => sum + gzipped(file), 0)
       return { name: state.name, route: urlOf(state), files: [...files].sort(), bytes }

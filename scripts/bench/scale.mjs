@@ -67,6 +67,7 @@ export async function scaleFigures(browser, baseUrl) {
   for (const list of LISTS) {
     const { page, cdp, close } = await phonePage(browser)
     try {
+      page.on('crash', () => console.error(`${list.name}: the page crashed`))
       await page.goto(baseUrl + list.route)
       // Page times count from the start of the navigation.
       const first = await paintedAt(page, `${list.card}`, 180_000)

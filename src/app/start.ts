@@ -29,13 +29,19 @@ export function startApp(root: Component, platform: Platform, element: string | 
   app.provide(SCREEN_SETTINGS, screenSettings)
 
   const registry = createTemplateRegistry(import.meta.glob('../views/**/*.vue'))
-  const router = createRouter({ states, fallbackRoute: FALLBACK_ROUTE, loadTemplate: registry.load })
+  const controllers = controllerRegistry()
+  const router = createRouter({
+    states,
+    fallbackRoute: FALLBACK_ROUTE,
+    loadTemplate: registry.load,
+    loadController: controllers.load,
+  })
   // The history hears every state change first.
   const history = createHistory(router)
   tracking.start(router)
   const engine: Engine = {
     active: router.active,
-    controllers: controllerRegistry(),
+    controllers: controllers.controllers,
     nav: {
       navigate: (name, params, options) => void router.navigate(name, params, options),
       goBack: history.goBack,
