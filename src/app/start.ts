@@ -6,6 +6,7 @@ import { createHistory } from '../shell/history'
 import { createTemplateRegistry } from '../shell/registry'
 import { createRouter } from '../shell/router'
 import { ENGINE, type Engine } from '../shell/screen'
+import { startWarmUp } from '../shell/warmup'
 import { configureTracking } from '../tracking/tracking'
 import { controllerRegistry } from './modules'
 import { SCREEN_SETTINGS, screenSettings } from './settings'
@@ -54,7 +55,13 @@ export function startApp(root: Component, platform: Platform, element: string | 
   void whenPlatformReady(platform)
   app.mount(element)
   const first = router.start(window)
-  // Later screens open without waiting for their code once the first one shows.
-  void first.then(() => setTimeout(() => void registry.preloadAll(), 500))
+  // Later screens open without waiting for their code; the first one comes first.
+  void first.then(() =>
+    startWarmUp({
+      states,
+      current: () => router.current.value.name,
+      prepare: (def) => Promise.all([registry.load(def.template), def.controller && controllers.load(def.controller)]),
+    }),
+  )
   return { app, router, history, registry }
 }
