@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
+import { routePreload } from './scripts/route-preload.mjs'
 
 // Vant's icon font is embedded as a data: address; its fallbacks on a remote host would be
 // requests to another host, which the page's policy refuses anyway.
@@ -28,6 +29,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { tags: {} } } }),
     localIconFont,
     devStyles,
+    routePreload(),
   ],
   build: { target: 'es2020', assetsInlineLimit: 0, manifest: true },
   preview: { port: 4173, strictPort: true },

@@ -43,7 +43,7 @@ if (wanted('size')) {
   )
 }
 
-const server = await serve({ root: outDir, port, overrides: bigFixtures() })
+const server = await serve({ root: outDir, port, variants: bigFixtures() })
 const browser = await launchBrowser()
 try {
   if (wanted('lighthouse')) {
@@ -77,7 +77,7 @@ try {
     )
   }
   if (wanted('scale')) {
-    const rows = await scaleFigures(browser, server.scaledUrl)
+    const rows = await scaleFigures(browser, server.url)
     out.push(
       table(
         ['catalogue scale at 4× CPU', 'first screen', 'elements', 'scroll fps', 'keystroke'],

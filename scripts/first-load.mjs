@@ -15,21 +15,16 @@ export async function loadApp() {
   })
   try {
     const { states } = await server.ssrLoadModule('/src/app/states.ts')
+    const { FALLBACK_ROUTE: fallbackRoute } = await server.ssrLoadModule('/src/app/states.ts')
     const { featureModules } = await server.ssrLoadModule('/src/app/modules.ts')
-    return { states, featureModules }
+    return { states, featureModules, fallbackRoute }
   } finally {
     await server.close()
   }
 }
 
-/** Per non-abstract state: its route and the gzip bytes of the JS and CSS its first load needs. */
-export function firstLoads({ states, featureModules }, outDir = 'dist') {
-  const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
-  const sizes = new Map()
-  const gzipped = (file) => {
-    if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(`${outDir}/${file}`), { level: 9 }).length)
-    return sizes.get(file)
-  }
+/** Per non-abstract state: its route and the JS and CSS files its first load needs, from a Vite manifest. */
+export function routeFiles({ states, featureModules }, manifest) {
   const byName = new Map(states.map((state) => [state.name, state]))
   const chainOf = (state) => {
     const chain = []
@@ -43,10 +38,6 @@ export function firstLoads({ states, featureModules }, outDir = 'dist') {
       module.controllers.map((name) => [name, `src/${module.name.split('.')[1]}/controllers.ts`]),
     ),
   )
-  const urlOf = (state) =>
-    chainOf(state)
-      .map((at) => at.url)
-      .join('')
 
   return states
     .filter((state) => !state.abstract)
@@ -68,7 +59,45 @@ export function firstLoads({ states, featureModules }, outDir = 'dist') {
         const controller = at.controller && controllerFile.get(at.controller)
         if (controller) collect(controller)
       }
-      const bytes = [...files].reduce((sum, file) => sum + gzipped(file), 0)
-      return { name: state.name, route: urlOf(state), files: [...files].sort(), bytes }
+      const url = chainOf(state)
+        .map((at) => at.url)
+        .join('')
+      return { name: state.name, route: url, files: [...files].sort() }
     })
+}
+
+/** The same entries as the build manifest, made from the bundle while the build runs. */
+export function manifestOfBundle(bundle, root) {
+  const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk')
+  const keyOf = (chunk) =>
+    chunk.isEntry
+      ? 'index.html'
+      : chunk.facadeModuleId?.startsWith(`${root}/`)
+        ? chunk.facadeModuleId.slice(root.length + 1)
+        : chunk.fileName
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, keyOf(chunk)]))
+  return Object.fromEntries(
+    chunks.map((chunk) => [
+      keyOf(chunk),
+      {
+        file: chunk.fileName,
+        css: [...(chunk.viteMetadata?.importedCss ?? [])],
+        imports: chunk.imports.map((file) => byFile.get(file)),
+      },
+    ]),
+  )
+}
+
+/** Per non-abstract state: its route, files and the gzip bytes of the JS and CSS its first load needs. */
+export function firstLoads(app, outDir = 'dist') {
+  const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
+  const sizes = new Map()
+  const gzipped = (file) => {
+    if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(`${outDir}/${file}`), { level: 9 }).length)
+    return sizes.get(file)
+  }
+  return routeFiles(app, manifest).map((load) => ({
+    ...load,
+    bytes: load.files.reduce((sum, file) => sum + gzipped(file), 0),
+  }))
 }

@@ -10,7 +10,10 @@ function repeat(records, count) {
   })
 }
 
-/** Bodies to serve in place of the data files: 10,000 products, 10,000 places, 5,000 orders. */
+/**
+ * Bodies to serve in place of the data files: 10,000 products and 10,000 places for the lists and
+ * search, and 5,000 orders of the shipped products apart (orders look their products up).
+ */
 export function bigFixtures() {
   const fashion = read('fashion_db.json')
   const food = read('food_db.json')
@@ -21,8 +24,10 @@ export function bigFixtures() {
     return { ...order, id: index + 1 }
   })
   return {
-    '/fashion_db.json': JSON.stringify({ ...fashion, products }),
-    '/food_db.json': JSON.stringify({ ...food, products: repeat(food.products, 10_000) }),
-    '/logged_user_db.json': JSON.stringify({ ...user, user: { ...user.user, orders } }),
+    '/catalogue': {
+      '/fashion_db.json': JSON.stringify({ ...fashion, products }),
+      '/food_db.json': JSON.stringify({ ...food, products: repeat(food.products, 10_000) }),
+    },
+    '/orders': { '/logged_user_db.json': JSON.stringify({ ...user, user: { ...user.user, orders } }) },
   }
 }

@@ -2,10 +2,15 @@
 import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage } from './page.mjs'
 
 const LISTS = [
-  { name: 'fashion list, 10,000 products', route: '#/main/app/feed/fashion', card: '.fashion-card' },
-  { name: 'food list, 10,000 places', route: '#/main/app/feed/food', card: '.food-card' },
-  { name: 'orders, 5,000', route: '#/main/app/account/orders', card: '.order-card' },
+  { name: 'fashion list, 10,000 products', route: 'catalogue/#/main/app/feed/fashion', card: '.fashion-card' },
+  { name: 'food list, 10,000 places', route: 'catalogue/#/main/app/feed/food', card: '.food-card' },
+  { name: 'orders, 5,000', route: 'orders/#/main/app/account/orders', card: '.order-card' },
 ]
+// A page that takes longer than this to show a list gives no figures rather than a hung run.
+const PATIENCE_MS = 120_000
+
+const within = (promise, ms) =>
+  Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error('too slow')), ms))])
 
 /** Frames painted per second while a touch scroll gesture runs over the list. */
 async function scrollFps(page, cdp) {
@@ -70,11 +75,15 @@ export async function scaleFigures(browser, baseUrl) {
       page.on('crash', () => console.error(`${list.name}: the page crashed`))
       await page.goto(baseUrl + list.route)
       // Page times count from the start of the navigation.
-      const first = await paintedAt(page, `${list.card}`, 180_000)
-      await page.waitForTimeout(1000)
-      const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-      const fps = await scrollFps(page, cdp)
-      rows.push({ name: list.name, first, elements, fps })
+      try {
+        const first = await within(paintedAt(page, list.card, PATIENCE_MS), PATIENCE_MS)
+        await page.waitForTimeout(1000)
+        const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+        const fps = await within(scrollFps(page, cdp), 30_000)
+        rows.push({ name: list.name, first, elements, fps })
+      } catch {
+        rows.push({ name: `${list.name} (over ${PATIENCE_MS / 1000} s)` })
+      }
     } finally {
       await close()
     }
@@ -82,10 +91,10 @@ export async function scaleFigures(browser, baseUrl) {
   const { page, close } = await phonePage(browser)
   try {
     await page.addInitScript(INPUT_CLOCK)
-    await page.goto(baseUrl + '#/main/app/search')
-    await paintedAt(page, '[data-state="main.app.search"] input', 180_000)
+    await page.goto(baseUrl + 'catalogue/#/main/app/search')
+    await within(paintedAt(page, '[data-state="main.app.search"] input', PATIENCE_MS), PATIENCE_MS)
     await page.waitForTimeout(1000)
-    const times = await keystrokeTimes(page, ['c', 'a', 'f', 'Backspace', 'Backspace'])
+    const times = await within(keystrokeTimes(page, ['c', 'a', 'f', 'Backspace', 'Backspace']), PATIENCE_MS)
     rows.push({ name: 'search keystroke, 10,000 places', keystroke: times.length ? median(times) : null })
   } finally {
     await close()

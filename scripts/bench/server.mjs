@@ -1,6 +1,6 @@
 // A small compressed static server for the benchmark: gzip as a real host would send it, long
-// caching for hashed files. The same build is served again under `prefix` with some files replaced
-// (the big fixtures), so the two can be opened side by side from one port.
+// caching for hashed files. The same build is served again under each prefix of `variants` with
+// some files replaced (the big fixtures), so all can be opened side by side from one port.
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
@@ -21,17 +21,17 @@ const TYPES = {
 }
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.webmanifest'])
 
-/** Serves `root` on 127.0.0.1:`port`; under `prefix`, `overrides` maps a path such as `/food_db.json` to a body. */
-export function serve({ root, port, prefix = '/scaled', overrides = {} }) {
+/** Serves `root` on 127.0.0.1:`port`; `variants` maps a prefix to bodies by path (`/food_db.json`). */
+export function serve({ root, port, variants = {} }) {
   const cache = new Map()
   const server = createServer(async (request, response) => {
     let path = decodeURIComponent(new URL(request.url, 'http://x').pathname)
-    const scaled = path.startsWith(`${prefix}/`)
-    if (scaled) path = path.slice(prefix.length)
+    const prefix = Object.keys(variants).find((at) => path.startsWith(`${at}/`)) ?? ''
+    path = path.slice(prefix.length)
     const file = path.endsWith('/') ? `${path}index.html` : path
     const ext = extname(file)
     try {
-      let body = scaled ? overrides[file] : undefined
+      let body = variants[prefix]?.[file]
       const key = body === undefined ? file : `${prefix}${file}`
       if (body === undefined) body = await readFile(join(root, normalize(file).replace(/^(\.\.[/\\])+/, '')))
       const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
@@ -53,7 +53,6 @@ export function serve({ root, port, prefix = '/scaled', overrides = {} }) {
     server.listen(port, '127.0.0.1', () =>
       resolve({
         url: `http://127.0.0.1:${port}/`,
-        scaledUrl: `http://127.0.0.1:${port}${prefix}/`,
         close: () => new Promise((done) => server.close(done)),
       }),
     ),
