@@ -7,7 +7,7 @@ const LISTS = [
   { name: 'orders, 5,000', route: 'orders/#/main/app/account/orders', card: '.order-card' },
 ]
 // A page that takes longer than this to show a list gives no figures rather than a hung run.
-const PATIENCE_MS = 120_000
+const PATIENCE_MS = 90_000
 
 const within = (promise, ms) =>
   Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error('too slow')), ms))])
@@ -73,14 +73,15 @@ export async function scaleFigures(browser, baseUrl) {
     const { page, cdp, close } = await phonePage(browser)
     try {
       page.on('crash', () => console.error(`${list.name}: the page crashed`))
-      await page.goto(baseUrl + list.route)
       // Page times count from the start of the navigation.
       try {
+        await page.goto(baseUrl + list.route, { waitUntil: 'commit' })
         const first = await within(paintedAt(page, list.card, PATIENCE_MS), PATIENCE_MS)
         await page.waitForTimeout(1000)
         const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
         const fps = await within(scrollFps(page, cdp), 30_000)
         rows.push({ name: list.name, first, elements, fps })
+        console.error(`${list.name}: ${Math.round(first)} ms`)
       } catch {
         rows.push({ name: `${list.name} (over ${PATIENCE_MS / 1000} s)` })
       }
@@ -91,7 +92,7 @@ export async function scaleFigures(browser, baseUrl) {
   const { page, close } = await phonePage(browser)
   try {
     await page.addInitScript(INPUT_CLOCK)
-    await page.goto(baseUrl + 'catalogue/#/main/app/search')
+    await page.goto(baseUrl + 'catalogue/#/main/app/search', { waitUntil: 'commit' })
     await within(paintedAt(page, '[data-state="main.app.search"] input', PATIENCE_MS), PATIENCE_MS)
     await page.waitForTimeout(1000)
     const times = await within(keystrokeTimes(page, ['c', 'a', 'f', 'Backspace', 'Backspace']), PATIENCE_MS)
