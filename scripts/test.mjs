@@ -1,4 +1,4 @@
-// npm test: type-check and lint, unit and screen tests, the first screen's size, then the browser
+// npm test: type-check and lint, unit and screen tests, every route's download budget, then the browser
 // tests against the built app.
 import { execSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
@@ -26,6 +26,6 @@ run('npx eslint .')
 run('npx vitest run')
 ensureChromium()
 run('npx vite build')
-// The first screen keeps to its download budget.
+// Every route keeps to its download budget.
 run('node scripts/size.mjs --no-build')
 run('npx playwright test')
