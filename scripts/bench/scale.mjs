@@ -9,6 +9,9 @@ const LISTS = [
 // A page that takes longer than this to show a list gives no figures rather than a hung run.
 const PATIENCE_MS = 90_000
 
+// A renderer still busy with a huge list may never answer a polite close.
+const closing = (close) => within(close(), 10_000).catch(() => {})
+
 const within = (promise, ms) =>
   Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error('too slow')), ms))])
 
@@ -86,7 +89,7 @@ export async function scaleFigures(browser, baseUrl) {
         rows.push({ name: `${list.name} (over ${PATIENCE_MS / 1000} s)` })
       }
     } finally {
-      await close()
+      await closing(close)
     }
   }
   const { page, close } = await phonePage(browser)
@@ -97,8 +100,10 @@ export async function scaleFigures(browser, baseUrl) {
     await page.waitForTimeout(1000)
     const times = await within(keystrokeTimes(page, ['c', 'a', 'f', 'Backspace', 'Backspace']), PATIENCE_MS)
     rows.push({ name: 'search keystroke, 10,000 places', keystroke: times.length ? median(times) : null })
+  } catch {
+    rows.push({ name: `search keystroke, 10,000 places (over ${PATIENCE_MS / 1000} s)` })
   } finally {
-    await close()
+    await closing(close)
   }
   return rows
 }
