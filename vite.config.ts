@@ -17,7 +17,8 @@ export default defineConfig({
   base: './',
   plugins: [
     // Pictures are files of the content root, named by app-relative paths: leave them as they are.
-    vue({ template: { transformAssetUrls: { tags: {} } } }),
+    // Every component is written with `<script setup>` or `setup()`: the Options API stays out of the build.
+    vue({ template: { transformAssetUrls: { tags: {} } }, features: { optionsAPI: false } }),
     noVantIconFont,
     contentSecurityPolicyPlugin(),
     progressiveWebApp(),
