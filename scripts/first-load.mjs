@@ -1,6 +1,7 @@
 // What each route downloads when a link opens it: the page's entry plus the templates, controllers
-// and style sheets of every screen on the route's chain, read from the build's manifest. What loads
-// later (the map, analytics, the warm-up) is not counted.
+// and style sheets of every screen that shows on the route's chain, read from the build's manifest.
+// What loads later (the map, analytics, the warm-up, the screens hidden under the shown ones) is
+// not counted.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createServer } from 'vite'
@@ -14,17 +15,17 @@ export async function loadApp() {
     optimizeDeps: { noDiscovery: true, include: [] },
   })
   try {
-    const { states } = await server.ssrLoadModule('/src/app/states.ts')
-    const { FALLBACK_ROUTE: fallbackRoute } = await server.ssrLoadModule('/src/app/states.ts')
+    const { states, FALLBACK_ROUTE: fallbackRoute } = await server.ssrLoadModule('/src/app/states.ts')
     const { featureModules } = await server.ssrLoadModule('/src/app/modules.ts')
-    return { states, featureModules, fallbackRoute }
+    const { shownOnChain } = await server.ssrLoadModule('/src/shell/router.ts')
+    return { states, featureModules, fallbackRoute, shownOnChain }
   } finally {
     await server.close()
   }
 }
 
 /** Per non-abstract state: its route and the JS and CSS files its first load needs, from a Vite manifest. */
-export function routeFiles({ states, featureModules }, manifest) {
+export function routeFiles({ states, featureModules, shownOnChain }, manifest) {
   const byName = new Map(states.map((state) => [state.name, state]))
   const chainOf = (state) => {
     const chain = []
@@ -51,7 +52,9 @@ export function routeFiles({ states, featureModules }, manifest) {
         for (const imported of chunk.imports ?? []) collect(imported)
       }
       collect('index.html')
-      for (const at of chainOf(state)) {
+      const chain = chainOf(state)
+      const shown = shownOnChain(chain)
+      for (const at of chain.filter((_, index) => shown[index])) {
         const key = `src/${at.template}.vue`
         if (!manifest[key]) throw new Error(`The build has no chunk for ${key}`)
         collect(key)
@@ -59,9 +62,7 @@ export function routeFiles({ states, featureModules }, manifest) {
         const controller = at.controller && controllerFile.get(at.controller)
         if (controller) collect(controller)
       }
-      const url = chainOf(state)
-        .map((at) => at.url)
-        .join('')
+      const url = chain.map((at) => at.url).join('')
       return { name: state.name, route: url, files: [...files].sort() }
     })
 }

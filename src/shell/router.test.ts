@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { LoadFailure, onErrorReported, reportError } from './errors'
 import { createHistory } from './history'
-import { createRouter, failureText, type Params, type StateChange, type StateDef } from './router'
+import { createRouter, failureText, shownOnChain, type Params, type StateChange, type StateDef } from './router'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -11,7 +12,7 @@ function deferred<T>() {
 
 const flush = () => new Promise((done) => setTimeout(done, 0))
 
-function setup() {
+function setup(loadTemplate = async (path: string): Promise<Component | null> => ({ name: path })) {
   const calls: string[] = []
   const load = (name: string) => (params: Params) => {
     calls.push(params.productId === undefined ? name : `${name} ${params.productId}`)
@@ -58,7 +59,7 @@ function setup() {
   const router = createRouter({
     states,
     fallbackRoute: '/intro/welcome',
-    loadTemplate: async (path) => ({ name: path }),
+    loadTemplate,
   })
   const history = createHistory(router)
   const changes: StateChange[] = []
@@ -213,6 +214,92 @@ describe('navigation', () => {
     await router.navigate('intro.welcome')
     expect(seen).toEqual(['1 0'])
     expect(router.active.value).toHaveLength(2)
+  })
+})
+
+describe('screens under a deeper screen', () => {
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
+
+  it.each([
+    { target: 'main.app.feed.fashion', shown: ['main', 'main.app', 'main.app.feed', 'main.app.feed.fashion'] },
+    // The product fills the slot of `main.app`, which holds the feed, which holds the list.
+    { target: 'main.app.feed.fashion.content', shown: ['main', 'main.app.feed.fashion.content'] },
+    { target: 'main.app.cart', shown: ['main', 'main.app.cart'] },
+  ])('show only where no deeper state of $target covers them', ({ target, shown }) => {
+    const { states } = setup()
+    const chain = states.filter((state) => target === state.name || target.startsWith(`${state.name}.`))
+    const flags = shownOnChain(chain)
+    expect(chain.filter((_, at) => flags[at]).map((state) => state.name)).toEqual(shown)
+  })
+
+  function slowTemplates() {
+    const waiting = new Map<string, ReturnType<typeof deferred<Component | null>>>()
+    const load = vi.fn((path: string) => {
+      if (['t/app', 't/feed', 't/fashion'].includes(path)) {
+        const code = deferred<Component | null>()
+        waiting.set(path, code)
+        return code.promise
+      }
+      return Promise.resolve({ name: path })
+    })
+    return { waiting, load }
+  }
+
+  it('do not hold the navigation with their code, and get their template when it arrives', async () => {
+    const { waiting, load } = slowTemplates()
+    const { router, calls } = setup(load)
+    expect(await router.navigate('main.app.feed.fashion.content', { productId: 2 })).toBe(true)
+    // Their entry data is still awaited.
+    expect(calls.sort()).toEqual(['fashion', 'product 2', 'user'])
+    const [, app, feed, list, product] = router.active.value
+    expect([app, feed, list].map((state) => state!.template)).toEqual([null, null, null])
+    expect(product!.template).toEqual({ name: 't/product' })
+
+    for (const path of ['t/app', 't/feed', 't/fashion']) waiting.get(path)!.resolve({ name: path })
+    await flush()
+    expect([app, feed, list].map((state) => state!.template)).toEqual([
+      { name: 't/app' },
+      { name: 't/feed' },
+      { name: 't/fashion' },
+    ])
+    // Back to the list: its screens are the same, not entered again.
+    expect(await router.navigate('main.app.feed.fashion')).toBe(true)
+    expect(router.active.value.slice(1)).toEqual([app, feed, list])
+  })
+
+  it('hold a navigation that shows them until their code is there', async () => {
+    const { waiting, load } = slowTemplates()
+    const { router } = setup(load)
+    await router.navigate('main.app.feed.fashion.content', { productId: 2 })
+    const back = router.navigate('main.app.feed.fashion')
+    await flush()
+    expect(router.current.value.name).toBe('main.app.feed.fashion.content')
+    for (const code of waiting.values()) code.resolve({ name: 'late' })
+    expect(await back).toBe(true)
+    expect(router.active.value.map((state) => state.template)).toEqual(Array(4).fill({ name: expect.any(String) }))
+  })
+
+  it('report code that fails, keep the shown screen, and fetch it again when they are to show', async () => {
+    const errors: unknown[] = []
+    onErrorReported((error) => errors.push(error))
+    const { waiting, load } = slowTemplates()
+    const { router } = setup(load)
+    await router.navigate('main.app.feed.fashion.content', { productId: 2 })
+    const cause = new TypeError('Failed to fetch dynamically imported module')
+    waiting.get('t/fashion')!.promise.catch(() => {})
+    waiting.get('t/fashion')!.resolve(Promise.reject(cause) as never)
+    await flush()
+    expect(errors).toContain(cause)
+    expect(router.current.value.name).toBe('main.app.feed.fashion.content')
+    expect(router.active.value.at(-1)!.template).toEqual({ name: 't/product' })
+
+    for (const path of ['t/app', 't/feed']) waiting.get(path)!.resolve({ name: path })
+    const back = router.navigate('main.app.feed.fashion')
+    await flush()
+    waiting.get('t/fashion')!.resolve({ name: 't/fashion' })
+    expect(await back).toBe(true)
+    expect(router.active.value.at(-1)!.template).toEqual({ name: 't/fashion' })
+    expect(load.mock.calls.filter(([path]) => path === 't/fashion')).toHaveLength(2)
   })
 })
 

@@ -1,4 +1,4 @@
-import { shallowRef, type Component, type ShallowRef } from 'vue'
+import { shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { isOffline, LoadFailure, onErrorReported, reportError } from './errors'
 
 export type ParamValue = string | number
@@ -25,6 +25,7 @@ export interface ActiveState {
   def: StateDef
   params: Params
   data: Record<string, unknown>
+  /** Null until the code of a screen entered under a deeper one arrives, or when it has no template. */
   template: Component | null
   /** New on every entry, so a re-entered state gets a new screen. */
   entry: number
@@ -87,6 +88,21 @@ export interface Router {
   resolveRoute(route: string): { name: string; params: Params } | null
   /** Follows the page address: navigates to it now and whenever it changes from outside. */
   start(target?: Window): Promise<boolean>
+}
+
+/**
+ * Per state of a chain, outermost first: whether its screen shows, that is, no deeper state of the
+ * chain fills its slot and the screen that holds its slot shows.
+ */
+export function shownOnChain(chain: readonly Pick<StateDef, 'name' | 'slot'>[]): boolean[] {
+  const shown = new Map<string, boolean>()
+  return chain.map((state, at) => {
+    const owner = state.slot.slice(state.slot.indexOf('@') + 1)
+    const covered = chain.slice(at + 1).some((deeper) => deeper.slot === state.slot)
+    const visible = !covered && (owner === '' || (shown.get(owner) ?? true))
+    shown.set(state.name, visible)
+    return visible
+  })
 }
 
 const sameParamValue = (a: ParamValue | undefined, b: ParamValue | undefined) =>
@@ -175,12 +191,48 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
     return null
   }
 
-  async function enter(state: CompiledState, params: Params): Promise<ActiveState> {
+  // Screens entered under a deeper one whose code is on the way; null once it failed, to be fetched again.
+  const late = new WeakMap<ActiveState, Promise<void> | null>()
+
+  async function loadCode(def: StateDef): Promise<Component | null> {
+    const [template] = await Promise.all([
+      loadTemplate(def.template),
+      def.controller && loadController?.(def.controller),
+    ])
+    return template
+  }
+
+  function arrive(state: ActiveState, code: Promise<Component | null>): Promise<void> {
+    const arrival = code.then(
+      (template) => {
+        late.delete(state)
+        state.template = template
+      },
+      (error: unknown) => {
+        late.set(state, null)
+        throw error
+      },
+    )
+    late.set(state, arrival)
+    return arrival
+  }
+
+  /** `shows`: false for a state whose screen a deeper one covers; its code then does not hold the navigation. */
+  async function enter(state: CompiledState, params: Params, shows: boolean): Promise<ActiveState> {
     const own = ownParams(state, params)
     const requests = Object.entries(state.def.resolve ?? {}).map(async ([key, call]) => [key, await call(own)] as const)
-    const controller = state.def.controller ? loadController?.(state.def.controller) : undefined
-    const [template, data] = await Promise.all([loadTemplate(state.def.template), Promise.all(requests), controller])
-    return { def: state.def, params: own, data: Object.fromEntries(data), template, entry: ++entries }
+    const code = loadCode(state.def)
+    if (!shows) code.catch(() => {})
+    const [template, data] = await Promise.all([shows ? code : null, Promise.all(requests)])
+    const entered = shallowReactive<ActiveState>({
+      def: state.def,
+      params: own,
+      data: Object.fromEntries(data),
+      template,
+      entry: ++entries,
+    })
+    if (!shows) arrive(entered, code).catch((error: unknown) => reportError(error, `screen of ${state.def.name}`))
+    return entered
   }
 
   function navigate(name: string, params: Params = {}, { replace = false }: NavigateOptions = {}): Promise<boolean> {
@@ -219,9 +271,16 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
     pending = ticket
     failure.value = null
     lastRun = { name, params: wanted, replace }
+    const shown = shownOnChain(chain.map((state) => state.def))
+    // A kept screen that now shows, entered under another before its code came, waits for it.
+    const arriving = before
+      .slice(0, stay)
+      .filter((state, at) => shown[at] && late.has(state))
+      .map((state) => late.get(state) ?? arrive(state, loadCode(state.def)))
     let entered: ActiveState[]
     try {
-      entered = await Promise.all(chain.slice(stay).map((state) => enter(state, wanted)))
+      const entering = Promise.all(chain.slice(stay).map((state, at) => enter(state, wanted, shown[stay + at]!)))
+      ;[entered] = await Promise.all([entering, ...arriving])
     } catch (error) {
       reportError(error, `navigation to ${name}`)
       if (pending !== ticket) return false
