@@ -1,5 +1,4 @@
 import { createApp, type Component } from 'vue'
-import { setDisplayLocale } from '../common/display'
 import type { Platform } from '../platform'
 import { installErrorHandling } from '../shell/errors'
 import { createHistory } from '../shell/history'
@@ -20,6 +19,8 @@ export async function whenPlatformReady(platform: Platform): Promise<void> {
   console.log('platform ready')
   await platform.configureKeyboard()
   await platform.configureStatusBar()
+  // The date code comes apart from the first screen's: most screens show no date.
+  const { setDisplayLocale } = await import('../common/dates')
   setDisplayLocale()
 }
 

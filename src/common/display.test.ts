@@ -1,17 +1,7 @@
 import dayjs from 'dayjs'
 import { beforeAll, describe, expect, it } from 'vitest'
-import {
-  expiryClass,
-  formatAmount,
-  formatDate,
-  hourDifference,
-  parseDataDate,
-  rawAmount,
-  ratingClass,
-  relativeTime,
-  setDisplayLocale,
-  toCents,
-} from './display'
+import { formatDate, hourDifference, parseDataDate, relativeTime, setDisplayLocale } from './dates'
+import { expiryClass, formatAmount, rawAmount, ratingClass, toCents } from './display'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
@@ -80,12 +70,20 @@ describe('parseDataDate', () => {
     expect(parseDataDate('05/01/2016')?.valueOf()).toBe(new Date(2016, 4, 1).valueOf())
   })
 
-  it.each(['13/01/2016', '02/30/2016', '5/1/2016', '05/01/16', '2016-05-01', '05-01-2016', '', 'soon'])(
-    '%j is not a date',
-    (text) => {
-      expect(parseDataDate(text)).toBeNull()
-    },
-  )
+  it.each([
+    '13/01/2016',
+    '02/30/2016',
+    '00/10/2016',
+    '05/00/2016',
+    '5/1/2016',
+    '05/01/16',
+    '2016-05-01',
+    '05-01-2016',
+    '',
+    'soon',
+  ])('%j is not a date', (text) => {
+    expect(parseDataDate(text)).toBeNull()
+  })
 })
 
 describe('formatDate', () => {

@@ -1,25 +1,8 @@
-import dayjs, { type Dayjs } from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
-import advancedFormat from 'dayjs/plugin/advancedFormat'
-import relativeTimePlugin from 'dayjs/plugin/relativeTime'
-import 'dayjs/locale/en-gb'
 import { floor } from './filters'
-
-dayjs.extend(customParseFormat)
-dayjs.extend(advancedFormat)
-dayjs.extend(relativeTimePlugin)
-
-const HOUR_MS = 60 * 60 * 1000
 
 const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 
-export type DatePattern = 'DD MMM, YYYY' | 'YYYY, MMM Do'
 export type ExpiryClass = 'days-left-1' | 'days-left-0' | ''
-
-/** Makes British English the display locale of every date; called once when the platform is ready. */
-export function setDisplayLocale(): void {
-  dayjs.locale('en-gb')
-}
 
 /**
  * An amount in whole cents, rounded half up (away from zero) from its shortest decimal form, so
@@ -49,32 +32,6 @@ export function formatAmount(value: number): string {
 export function rawAmount(value: number | string): string {
   if (typeof value === 'string') return value
   return Number.isFinite(value) ? String(value) : ''
-}
-
-/** Reads a month-first "MM/DD/YYYY" text as that day at local midnight, or null when it is not one. */
-export function parseDataDate(text: string): Dayjs | null {
-  if (typeof text !== 'string') return null
-  const date = dayjs(text, 'MM/DD/YYYY', true)
-  return date.isValid() ? date : null
-}
-
-/** A stored date in one of the two display patterns; "" when the text is not a date. */
-export function formatDate(text: string, pattern: DatePattern): string {
-  return parseDataDate(text)?.format(pattern) ?? ''
-}
-
-/** The date as an English phrase relative to now ("in 3 days", "2 years ago"); "" when the text is not a date. */
-export function relativeTime(text: string, now: Date | number = Date.now()): string {
-  return parseDataDate(text)?.from(now) ?? ''
-}
-
-/** Whole hours from now to the date, fraction dropped toward zero; NaN when the text is not a date. */
-export function hourDifference(text: string, now: Date | number = Date.now()): number {
-  const date = parseDataDate(text)
-  if (!date) return NaN
-  const hours = Math.trunc((date.valueOf() - now.valueOf()) / HOUR_MS)
-  // Math.trunc(-0.5) is -0; callers compare and print it, so hand out a plain 0.
-  return hours === 0 ? 0 : hours
 }
 
 /** Style name of a rating badge: "rating-" and the whole part of the rating. */
