@@ -1,8 +1,6 @@
-import { toRaw } from 'vue'
 import { readLoggedUser } from '../auth/services'
-import { idIndex } from '../data/sameId'
 import type { FashionProduct, LoggedUser, UserOrder } from '../data/types'
-import { FashionService } from '../feed/services'
+import { findFashionProductLists } from '../feed/services'
 import { reportError } from '../shell/errors'
 
 export const ProfileService = {
@@ -27,18 +25,9 @@ export const OrderService = {
   },
   /** The fashion records of an order's references, from a read of their own. */
   getOrderProducts: async (order: UserOrder) => (await OrderService.getOrdersProducts([order]))[0]!,
-  /**
-   * For each order, the fashion records of its references, each a copy of its own, from one read for all;
-   * an unknown id or a malformed reference leaves undefined.
-   */
+  /** For each order, the fashion records of its references, each a copy of its own, from one read for all. */
   async getOrdersProducts(orders: readonly UserOrder[]): Promise<(FashionProduct | undefined)[][]> {
-    const find = idIndex(toRaw((await FashionService.getProducts()) ?? []))
-    return orders.map((order) =>
-      (Array.isArray(order.products) ? order.products : []).map((ref: unknown) => {
-        const id = (ref as { id?: unknown } | null)?.id
-        const record = typeof id === 'string' || typeof id === 'number' ? find(id) : undefined
-        return record && structuredClone(record)
-      }),
-    )
+    const lists = await findFashionProductLists(orders.map((order) => order.products))
+    return lists.map((products) => products.map((record) => record && structuredClone(record)))
   },
 }
