@@ -132,10 +132,40 @@ function showPlace(product: FoodProduct | undefined) {
   return { wrapper, model: run.model }
 }
 
+/** Stands in for the page's sight of the map box; `inView()` scrolls it into view. */
+function mapSight({ visible = true } = {}) {
+  const watching: IntersectionObserverCallback[] = []
+  const inView = () => {
+    for (const callback of watching.splice(0)) callback([{ isIntersecting: true } as IntersectionObserverEntry], null!)
+  }
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private callback: IntersectionObserverCallback) {}
+      observe() {
+        watching.push(this.callback)
+        if (visible) inView()
+      }
+      disconnect() {}
+    },
+  )
+  return { inView }
+}
+
 describe('food detail screen', () => {
   beforeEach(() => {
     vi.clearAllMocks()
     leaflet.create.mockImplementation(() => leaflet)
+    mapSight()
+  })
+
+  it('makes the map only when its box comes into view', async () => {
+    const sight = mapSight({ visible: false })
+    showPlace(place())
+    await flushPromises()
+    expect(leaflet.create).not.toHaveBeenCalled()
+    sight.inView()
+    await vi.waitFor(() => expect(leaflet.create).toHaveBeenCalledOnce())
   })
 
   it.each([
