@@ -23,6 +23,28 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
+  // The layers run one way: the engine knows no feature or record type, shared helpers no feature.
+  {
+    files: ['src/shell/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../*', '!../platform', '!../platform/*'] }] }],
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*', '!../shell', '!../shell/*', '!../data', '!../data/*', '!../platform', '!../platform/*'] },
+          ],
+        },
+      ],
+    },
+  },
   {
     rules: {
       // Screens are named by their template paths (views/feed/feed), not by two-word names.

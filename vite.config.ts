@@ -4,14 +4,11 @@ import type { Plugin } from 'vite'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
 
-// Vant's icon font is embedded as a data: address; its fallbacks on a remote host would be
-// requests to another host, which the page's policy refuses anyway.
-const localIconFont: Plugin = {
-  name: 'local-icon-font',
-  transform(code, id) {
-    if (!/vant\/es\/icon\/index\.css/.test(id)) return null
-    return code.replace(/,\s*url\((["']?)\/\/[^)]*\)\s*format\([^)]*\)/g, '')
-  },
+// The app draws its own icons; Vant's icon style sheet (an embedded font) is left out of every build.
+const noVantIconFont: Plugin = {
+  name: 'no-vant-icon-font',
+  enforce: 'pre',
+  load: (id) => (/vant\/es\/icon\/index\.css$/.test(id) ? '' : null),
 }
 
 export default defineConfig({
@@ -20,7 +17,7 @@ export default defineConfig({
   plugins: [
     // Pictures are files of the content root, named by app-relative paths: leave them as they are.
     vue({ template: { transformAssetUrls: { tags: {} } } }),
-    localIconFont,
+    noVantIconFont,
     contentSecurityPolicyPlugin(),
     progressiveWebApp(),
   ],

@@ -4,14 +4,14 @@ import { VitePWA } from 'vite-plugin-pwa'
 /** A colour of the app's theme, read from its style sheet so the manifest keeps to it. */
 function themeColour(css: string, name: string): string {
   const value = new RegExp(`${name}:\\s*(#[0-9a-f]{3,8})\\s*;`, 'i').exec(css)?.[1]
-  if (!value) throw new Error(`src/styles/theme.css has no colour ${name}`)
+  if (!value) throw new Error(`src/styles/tokens.css has no colour ${name}`)
   return value
 }
 
 /** Installable and offline: the web manifest and a service worker that caches the whole build. */
 export function progressiveWebApp() {
-  const theme = readFileSync(new URL('../../src/styles/theme.css', import.meta.url), 'utf8')
-  const background = themeColour(theme, '--app-background')
+  const theme = readFileSync(new URL('../../src/styles/tokens.css', import.meta.url), 'utf8')
+  const background = themeColour(theme, '--color-background')
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/app',

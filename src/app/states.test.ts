@@ -75,7 +75,8 @@ describe('the state table', () => {
     [
       '/main/app/account/orders',
       'main.app.account.orders',
-      ['fashion_db.json', 'fashion_db.json', 'fashion_db.json', 'logged_user_db.json', 'logged_user_db.json'],
+      // One read of the fashion file fills in every order.
+      ['fashion_db.json', 'logged_user_db.json', 'logged_user_db.json'],
     ],
   ])('starts at %s with everything its states need', async (route, name, files) => {
     const { router, reads } = start()

@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import advancedFormat from 'dayjs/plugin/advancedFormat'
 import relativeTimePlugin from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/en-gb'
-import { floor } from '../feed/filters'
+import { floor } from './filters'
 
 dayjs.extend(customParseFormat)
 dayjs.extend(advancedFormat)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sameId } from './sameId'
+import { idIndex, sameId } from './sameId'
 
 describe('sameId', () => {
   it.each([
@@ -31,4 +31,15 @@ describe('sameId', () => {
   ])('sameId(%j, %j) is %s', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected)
   })
+})
+
+describe('idIndex', () => {
+  // Mixed kinds of ids, some that match the same look-up, so that the first one must win.
+  const records = [{ id: '02' }, { id: 2 }, { id: 'seven' }, { id: 7 }, { id: '7' }, { id: ' 15.0 ' }, { id: 15 }, {}]
+  it.each([2, '2', '02', 7, '7', 'seven', 15, '15', ' 15.0 ', 0, '', 'x', NaN, undefined, null])(
+    'finds for %j the record that a walk with sameId finds',
+    (id) => {
+      expect(idIndex(records)(id)).toBe(records.find((record) => sameId(record.id, id)))
+    },
+  )
 })

@@ -20,3 +20,33 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   if (typeof a === 'string' && typeof b === 'string') return a === b
   return typeof a === 'number' ? a === asNumber(b as string) : asNumber(a) === b
 }
+
+/** Finds records by id as `sameId` compares them, the first in list order winning, without a walk per look-up. */
+export function idIndex<T extends { id?: Id }>(records: readonly T[]): (id: Id | null | undefined) => T | undefined {
+  // Per kind of id: the position of the first record for each number and each text, and for each
+  // number the first text id that reads as it.
+  const numbers = new Map<number, number>()
+  const texts = new Map<string, number>()
+  const textValues = new Map<number, number>()
+  const first = <K>(map: Map<K, number>, key: K, at: number) => {
+    if (!map.has(key)) map.set(key, at)
+  }
+  records.forEach(({ id }, at) => {
+    if (typeof id === 'number') first(numbers, id, at)
+    else if (typeof id === 'string') {
+      first(texts, id, at)
+      const value = asNumber(id)
+      if (!Number.isNaN(value)) first(textValues, value, at)
+    }
+  })
+  return (id) => {
+    let found: (number | undefined)[] = []
+    if (typeof id === 'number' && !Number.isNaN(id)) found = [numbers.get(id), textValues.get(id)]
+    else if (typeof id === 'string') {
+      const value = asNumber(id)
+      found = [texts.get(id), Number.isNaN(value) ? undefined : numbers.get(value)]
+    }
+    const at = Math.min(...found.map((position) => position ?? Infinity))
+    return at === Infinity ? undefined : records[at]
+  }
+}

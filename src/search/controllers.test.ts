@@ -53,6 +53,21 @@ describe('SearchCtrl', () => {
     expect(ids(model.results)).toEqual([2])
   })
 
+  it('reads the places once for a list, not on every keystroke', () => {
+    let reads = 0
+    const counted = places.map((place) => {
+      const copy = { ...place }
+      Object.defineProperty(copy, 'name', { enumerable: true, get: () => (reads++, place.name) })
+      return copy
+    })
+    const { model } = runController(SearchCtrl, { results: counted })
+    expect(ids(model.results)).toEqual([1, 2])
+    const afterFirst = reads
+    for (const query of ['p', 'pi', 'piz', 'pizz', 'pizza']) model.search.query = query
+    expect(ids(model.results)).toEqual([4])
+    expect(reads).toBe(afterFirst)
+  })
+
   it('has no results without a list', () => {
     const { model } = runController(SearchCtrl, { results: undefined })
     expect(model.results).toBeNull()

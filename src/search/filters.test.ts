@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterByQuery, matchesQuery, searchField } from './filters'
+import { filterByQuery, matchesQuery, searchField, searchIndex } from './filters'
 
 describe('searchField', () => {
   it('writes the looked-up texts on each item in place and hands back a new list of the same items', () => {
@@ -64,8 +64,17 @@ describe('the text match', () => {
     expect(matchesQuery(place, query)).toBe(expected)
   })
 
+  it.each([
+    ['pizza', false],
+    ['piz', true],
+    ['za', true],
+    ['piz\u0000za', false],
+  ])('never matches %j across two values', (query, expected) => {
+    expect(matchesQuery({ a: 'Piz', b: 'za' }, query)).toBe(expected)
+  })
+
   it('ignores blanks at both ends but keeps those inside', () => {
     const items = [{ tag: 'gluten free' }, { tag: 'gluten-free' }]
-    expect(filterByQuery(items, '  gluten free ')).toEqual([items[0]])
+    expect(filterByQuery(searchIndex(items), '  gluten free ')).toEqual([items[0]])
   })
 })

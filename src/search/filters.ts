@@ -23,23 +23,94 @@ export function searchField(value: unknown, ...paths: string[]): unknown {
   })
 }
 
-/** Whether any text, number or truth value anywhere in `value` contains `query` (already lower case). */
-function contains(value: unknown, query: string): boolean {
+// Joins the values of one record; no typed query holds it, so a match never spans two values.
+const SEPARATOR = '\u0000'
+
+function collect(value: unknown, texts: string[]): string[] {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    return String(value).toLowerCase().includes(query)
+    texts.push(String(value).toLowerCase())
+  } else if (value !== null && typeof value === 'object') {
+    for (const member of Object.values(value)) collect(member, texts)
   }
-  if (value !== null && typeof value === 'object') return Object.values(value).some((member) => contains(member, query))
-  return false
+  return texts
+}
+
+/** Every text, number and truth value anywhere in `value`, in lower case, in one text. */
+export function searchText(value: unknown): string {
+  return collect(value, []).join(SEPARATOR)
+}
+
+/** All the search texts of a list in one text, so that a query is looked for by one native search. */
+export interface SearchIndex<T> {
+  readonly items: readonly T[]
+  readonly text: string
+  /** Where each item's texts begin in `text`. */
+  readonly starts: readonly number[]
+}
+
+/** The search index of plain (not reactive) items: a reactive record would be walked through its proxies. */
+export function searchIndex<T>(items: readonly T[]): SearchIndex<T> {
+  const starts: number[] = []
+  const texts: string[] = []
+  let length = 0
+  for (const item of items) {
+    const text = searchText(item)
+    starts.push(length)
+    texts.push(text)
+    length += text.length + SEPARATOR.length
+  }
+  return { items, text: texts.join(SEPARATOR), starts }
+}
+
+/** The item whose texts hold the position `at`. */
+function itemAt(starts: readonly number[], at: number): number {
+  let low = 0
+  let high = starts.length - 1
+  while (low < high) {
+    const middle = (low + high + 1) >> 1
+    if (starts[middle]! <= at) low = middle
+    else high = middle - 1
+  }
+  return low
+}
+
+/** The positions of the items that match the query, in list order. */
+function matches({ items, text, starts }: SearchIndex<unknown>, query: string): number[] {
+  if (query.startsWith('!')) {
+    const excluded = matches({ items, text, starts }, query.slice(1))
+    const kept: number[] = []
+    for (let item = 0, next = 0; item < items.length; item++) {
+      if (excluded[next] === item) next++
+      else kept.push(item)
+    }
+    return kept
+  }
+  if (query === '') return items.map((_, item) => item)
+  const lower = query.toLowerCase()
+  const found: number[] = []
+  if (lower.includes(SEPARATOR)) {
+    // Not a typed query; compared value by value so that it still cannot span two.
+    starts.forEach((start, item) => {
+      const values = text.slice(start, starts[item + 1] ?? text.length).split(SEPARATOR)
+      if (values.some((value) => value.includes(lower))) found.push(item)
+    })
+    return found
+  }
+  for (let at = text.indexOf(lower); at >= 0;) {
+    const item = itemAt(starts, at)
+    found.push(item)
+    const next = starts[item + 1]
+    at = next === undefined ? -1 : text.indexOf(lower, next)
+  }
+  return found
 }
 
 /** The text match of the search field: case-insensitive, at any depth; "!" in front turns the rest around. */
 export function matchesQuery(item: unknown, query: string): boolean {
-  if (query.startsWith('!')) return !matchesQuery(item, query.slice(1))
-  return query === '' || contains(item, query.toLowerCase())
+  return matches(searchIndex([item]), query).length === 1
 }
 
 /** The items that match the field's text, blanks at both ends ignored. */
-export function filterByQuery<T>(items: readonly T[], query: string): T[] {
-  const trimmed = query.trim()
-  return items.filter((item) => matchesQuery(item, trimmed))
+export function filterByQuery<T>(index: SearchIndex<T>, query: string): T[] {
+  return matches(index, query.trim()).map((item) => index.items[item]!)
 }

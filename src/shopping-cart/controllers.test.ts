@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { showSaveFailure } from '../common/notify'
 import { formatAmount } from '../common/display'
 import type { CartItem } from '../data/types'
-import { appEvents } from '../shell/appEvents'
+import { cartEvents } from './events'
 import { mountScreen, runController, stubStorage } from '../shell/testing'
 import Cart from '../views/shopping-cart/cart.vue'
 import { lineTotal } from './bill'
@@ -155,10 +155,10 @@ describe('ShoppingCartCtrl', () => {
 
   it('takes the list of every cart_updated while it lives', () => {
     const { model, stop } = openCart([item(7, 145)])
-    appEvents.emit('cart_updated', [item(4, 13.99), item(5, 35.15)])
+    cartEvents.emit('cart_updated', [item(4, 13.99), item(5, 35.15)])
     expect(model.products.map((product) => product.id)).toEqual([4, 5])
     stop()
-    appEvents.emit('cart_updated', [])
+    cartEvents.emit('cart_updated', [])
     expect(model.products).toHaveLength(2)
   })
 

@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { showSaveFailure } from '../common/notify'
 import type { CartItem } from '../data/types'
-import { appEvents } from '../shell/appEvents'
+import { cartEvents } from './events'
 import type { ScreenContext } from '../shell/screen'
 import { watchStored } from '../shell/storage'
 import { billOf, itemCount } from './bill'
@@ -45,7 +45,7 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
   })
 
   // Every change of the stored cart replaces the list, ours included (the same list comes back).
-  onScopeDispose(appEvents.on('cart_updated', (list) => (products.value = list)))
+  onScopeDispose(cartEvents.on('cart_updated', (list) => (products.value = list)))
   onScopeDispose(watchStored(CART_KEY, () => (products.value = ShoppingCartService.getProducts())))
   // Written back on opening, as stored now; a refusal here loses nothing, so it is only reported.
   ShoppingCartService.updatedProducts(ShoppingCartService.getProducts())

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { stubStorage } from '../shell/testing'
 import type { CartItem } from '../data/types'
-import { appEvents } from '../shell/appEvents'
+import { cartEvents } from './events'
 import { onErrorReported } from '../shell/errors'
 import { asideKey } from '../shell/storage'
 import { CART_KEY, ShoppingCartService as cart, cartCount } from './services'
@@ -32,7 +32,7 @@ describe('ShoppingCartService', () => {
     announced = []
     errors = []
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const offEvents = appEvents.on('cart_updated', (list) => announced.push(list))
+    const offEvents = cartEvents.on('cart_updated', (list) => announced.push(list))
     const offErrors = onErrorReported((error) => errors.push(error))
     return () => (offEvents(), offErrors())
   })

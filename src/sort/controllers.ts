@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { cleanStateClass } from '../feed/filters'
+import { cleanStateClass } from '../common/filters'
 import type { ScreenContext } from '../shell/screen'
 
 /**

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { FashionContentCtrl } from '../../content/controllers'
 import type { FashionProduct } from '../../data/types'
-import { appEvents } from '../../shell/appEvents'
+import { cartEvents } from '../../shopping-cart/events'
 import { mountScreen, runController } from '../../shell/testing'
 import { CART_KEY, ShoppingCartService, cartCount } from '../../shopping-cart/services'
 import FashionContent from './fashion.vue'
@@ -71,7 +71,7 @@ describe('fashion detail screen', () => {
     ShoppingCartService.addProduct({ ...record(7, 'Ribbed Wrap Dress', 145), qty: 3, size: 'M', color: 'black' })
     const stored = localStorage.getItem(CART_KEY)
     const announced = vi.fn()
-    const off = appEvents.on('cart_updated', announced)
+    const off = cartEvents.on('cart_updated', announced)
 
     const wrapper = showProduct(record(7, 'Ribbed Wrap Dress', 145))
     await wrapper.find('.fashion-content__add').trigger('click')

@@ -161,6 +161,22 @@ describe('real-state list', () => {
   })
 })
 
+describe('a long list', () => {
+  it.each([
+    ['fashion', Fashion, FashionCtrl, (id: number) => fashion(id, 0, 10), '.fashion-card', 'Dress'],
+    ['food', Food, FoodCtrl, (id: number) => food(id, 5), '.food-card', 'Place'],
+  ] as const)('of %s draws only its first cards, in file order', (_, screen, controller, record, card, name) => {
+    const products = Array.from({ length: 1000 }, (_, at) => record(at + 1))
+    const { model } = runController(controller as typeof FashionCtrl, { products: products as FashionProduct[] })
+    const { wrapper } = mountScreen(screen as typeof Fashion, { props: { model } })
+    const cards = wrapper.findAll(card)
+    expect(cards.length).toBeGreaterThan(4)
+    expect(cards.length).toBeLessThan(60)
+    expect(cards.map((drawn) => drawn.find(`${card}__name`).text())).toEqual(cards.map((_, at) => `${name} ${at + 1}`))
+    expect(wrapper.find('.sort-and-filters-bar__count').text()).toBe('1000 Results')
+  })
+})
+
 describe.each([
   [
     'travel',

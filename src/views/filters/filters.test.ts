@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import Swipe from 'vant/es/swipe'
 import { FiltersCtrl } from '../../filters/controllers'
+import { COLOR_OPTIONS } from '../../filters/options'
 import { mountScreen, runController } from '../../shell/testing'
 import ColorRadio from './color-radio.template.vue'
 import Filters from './filters.vue'
@@ -131,7 +132,7 @@ describe('filter widgets', () => {
     ['tagRadio', TagRadio],
     ['colorRadio', ColorRadio],
   ])('%s rows without a name share "radio-group"; choosing one moves every row of the group', async (_, Radio) => {
-    const options = ['#67ade5', '#c284e5', '#fa6dbc']
+    const options: string[] = COLOR_OPTIONS.slice(0, 3)
     const { wrapper, value } = host(
       (chosen) =>
         h(
@@ -144,19 +145,20 @@ describe('filter widgets', () => {
             }),
           ),
         ),
-      '#c284e5',
+      options[1]!,
     )
     const inputs = wrapper.findAll<HTMLInputElement>('input')
     expect(inputs.map((input) => input.attributes('name'))).toEqual(['radio-group', 'radio-group', 'radio-group'])
     await inputs[2]!.setValue(true)
-    expect(value.value).toBe('#fa6dbc')
+    expect(value.value).toBe(options[2])
     expect(inputs.map((input) => input.element.checked)).toEqual([false, false, true])
   })
 
   it('colorRadio shows its option as a swatch of that colour', () => {
-    const { wrapper } = host(() => h(ColorRadio, { value: '#ff8b81', modelValue: '', name: 'color_filter' }), '')
+    const colour = COLOR_OPTIONS[3]
+    const { wrapper } = host(() => h(ColorRadio, { value: colour, modelValue: '', name: 'color_filter' }), '')
     const swatch = wrapper.find<HTMLElement>('.item-content').element
-    expect([swatch.style.borderColor, swatch.style.backgroundColor]).toEqual(['#ff8b81', '#ff8b81'])
+    expect([swatch.style.borderColor, swatch.style.backgroundColor]).toEqual([colour, colour])
     expect(wrapper.find('input').attributes('name')).toBe('color_filter')
   })
 

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test'
+import { expect, expectClean, openRoute, test } from './fixtures'
+
+/** Serves `count` fashion products in place of the shipped ones, each with a picture address of its own. */
+async function serveManyProducts(page: Page, count: number) {
+  const response = await page.request.get('./fashion_db.json')
+  const [first] = (await response.json()).products
+  const products = Array.from({ length: count }, (_, at) => ({
+    ...first,
+    id: at + 1,
+    name: `Product ${at + 1}`,
+    image: `${first.image}?n=${at + 1}`,
+  }))
+  await page.route(/fashion_db\.json$/, (route) => route.fulfill({ json: { products } }))
+}
+
+test.describe('long lists', () => {
+  test('a list of 10,000 draws the cards near the screen, in file order, and keeps its place across a detail', async ({
+    page,
+    problems,
+  }) => {
+    await serveManyProducts(page, 10_000)
+    const pictures = new Set<string>()
+    page.on('request', (request) => {
+      if (request.url().includes('?n=')) pictures.add(request.url())
+    })
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    const list = page.locator('[data-state="main.app.feed.fashion"] .screen-content')
+    await expect(list.locator('.sort-and-filters-bar__count')).toHaveText('10000 Results')
+    await expect(list.locator('.fashion-card__name').first()).toHaveText('Product 1')
+    expect(await list.locator('.fashion-card').count()).toBeLessThan(60)
+    expect(pictures.size).toBeLessThan(60)
+
+    // Far down, cards are still in file order, two to a row.
+    await list.evaluate((element) => (element.scrollTop = 300_000))
+    const names = list.locator('.fashion-card__name')
+    await expect.poll(async () => (await names.allTextContents()).length).toBeGreaterThan(2)
+    const shown = (await names.allTextContents()).map((name) => Number(name.replace('Product ', '')))
+    expect(shown).toEqual(shown.map((_, at) => shown[0]! + at))
+    expect(shown[0]! % 2).toBe(1)
+
+    // A card in full view: a tap on one half hidden would scroll it into view first.
+    const box = (await list.boundingBox())!
+    const tops = await list
+      .locator('.fashion-card')
+      .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().top))
+    const card = list.locator('.fashion-card').nth(tops.findIndex((top) => top >= box.y + 50))
+    const name = await card.locator('.fashion-card__name').textContent()
+    const top = await card.evaluate((element) => element.getBoundingClientRect().top)
+    const scrolled = await list.evaluate((element) => element.scrollTop)
+    await card.locator('.fashion-card__name').click()
+    const detail = page.locator('[data-state="main.app.feed.fashion.content"]')
+    await detail.locator('.van-nav-bar__left').click()
+    await expect(detail).toHaveCount(0)
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled)
+    const again = list.locator('.fashion-card', { hasText: name! })
+    expect(await again.evaluate((element) => element.getBoundingClientRect().top)).toBe(top)
+
+    // The end of the list is the end of the file.
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight))
+    await expect(names.last()).toHaveText('Product 10000')
+    expectClean(problems)
+  })
+
+  test('a list hidden under a detail while the screen changes size still fills the screen on return', async ({
+    page,
+    problems,
+  }) => {
+    await serveManyProducts(page, 500)
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    const list = page.locator('[data-state="main.app.feed.fashion"] .screen-content')
+    await list.evaluate((element) => (element.scrollTop = 5000))
+    await expect(list.getByText('Product 31', { exact: true })).toHaveCount(1)
+    await list
+      .locator('.fashion-card__name')
+      .filter({ visible: true })
+      .last()
+      .click({ position: { x: 5, y: 5 } })
+    const detail = page.locator('[data-state="main.app.feed.fashion.content"]')
+    await detail.waitFor()
+    await page.setViewportSize({ width: 414, height: 736 })
+    await detail.locator('.van-nav-bar__left').click()
+    await expect(detail).toHaveCount(0)
+    // Whatever the new width did to the rows, cards cover the list from its top to its bottom.
+    const box = (await list.boundingBox())!
+    const cards = await list
+      .locator('.fashion-card')
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON()))
+    expect(cards.some(({ top }) => top <= box.y + 48)).toBe(true)
+    expect(cards.some(({ bottom }) => bottom >= box.y + box.height)).toBe(true)
+    expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(4000)
+    expectClean(problems)
+  })
+})
+
+test('a search result is laid out as the same place on the food list', async ({ page, problems }) => {
+  const nameOffsets = (state: string) =>
+    page
+      .locator(`[data-state="${state}"] .food-card`)
+      .first()
+      .evaluate((card) => {
+        const offset = (selector: string) =>
+          card.querySelector(selector)!.getBoundingClientRect().top - card.getBoundingClientRect().top
+        return [offset('.food-card__name'), offset('.food-card__address-line'), offset('.food-card__strip')]
+      })
+  await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
+  const inList = await nameOffsets('main.app.feed.food')
+  await page.locator('.van-tabbar-item', { hasText: 'Search' }).click()
+  await expect(page.locator('[data-state="main.app.search"] .food-card__name').first()).toHaveText('Verdure Café')
+  expect(await nameOffsets('main.app.search')).toEqual(inList)
+  expectClean(problems)
+})
+
+test.describe('search with a phone keyboard', () => {
+  test('results follow the word being composed, before the keyboard commits it', async ({ page, problems }) => {
+    await openRoute(page, '/main/app/search', 'main.app.search')
+    const screen = page.locator('[data-state="main.app.search"]')
+    const field = screen.getByRole('searchbox', { name: 'Search' })
+    await field.fill('')
+    await expect(screen.locator('.sort-and-filters-bar__count')).toHaveText('4 Results')
+    const cdp = await page.context().newCDPSession(page)
+    for (const text of ['p', 'pi', 'piz']) {
+      await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
+    }
+    await expect(screen.locator('.sort-and-filters-bar__count')).toHaveText('1 Results')
+    await expect(screen.locator('.food-card__name')).toHaveText(['Marea Pizzeria'])
+    await cdp.send('Input.insertText', { text: 'piz' })
+    await expect(field).toHaveValue('piz')
+    await expect(screen.locator('.food-card__name')).toHaveText(['Marea Pizzeria'])
+    expectClean(problems)
+  })
+})
