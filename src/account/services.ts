@@ -1,8 +1,6 @@
-import { toRaw } from 'vue'
 import { readLoggedUser } from '../auth/services'
-import { idIndex } from '../data/sameId'
 import type { FashionProduct, LoggedUser, UserOrder } from '../data/types'
-import { FashionService } from '../feed/services'
+import { findFashionProductLists } from '../feed/services'
 import { reportError } from '../shell/errors'
 
 export const ProfileService = {
@@ -17,25 +15,19 @@ export const OrderService = {
     const list = orders ?? []
     // One read of the fashion file fills in every order.
     OrderService.getOrdersProducts(list).then(
-      (joined) => joined.forEach((products, at) => (list[at]!.products = products)),
+      (joined) =>
+        joined.forEach((products, at) => {
+          list[at]!.products = products
+        }),
       (error: unknown) => reportError(error, 'order products'),
     )
     return orders
   },
   /** The fashion records of an order's references, from a read of their own. */
   getOrderProducts: async (order: UserOrder) => (await OrderService.getOrdersProducts([order]))[0]!,
-  /**
-   * For each order, the fashion records of its references, each a copy of its own, from one read
-   * for all; an unknown id or a malformed reference leaves undefined.
-   */
+  /** For each order, the fashion records of its references, each a copy of its own, from one read for all. */
   async getOrdersProducts(orders: readonly UserOrder[]): Promise<(FashionProduct | undefined)[][]> {
-    const find = idIndex((await FashionService.getProducts()) ?? [])
-    return orders.map((order) =>
-      (Array.isArray(order.products) ? order.products : []).map((ref: unknown) => {
-        const id = (ref as { id?: unknown } | null)?.id
-        const record = typeof id === 'string' || typeof id === 'number' ? find(id) : undefined
-        return record && structuredClone(toRaw(record))
-      }),
-    )
+    const lists = await findFashionProductLists(orders.map((order) => order.products))
+    return lists.map((products) => products.map((record) => record && structuredClone(record)))
   },
 }

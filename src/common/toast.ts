@@ -1,3 +1,18 @@
 import 'vant/es/toast/style'
 
-export { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+import { showLoadingToast as showVantLoadingToast, showToast as showVantToast, type ToastOptions } from 'vant/es/toast'
+
+export { closeToast } from 'vant/es/toast'
+
+// A toast is a message, not a dialog: screen readers hear it as it comes, and Tab never stops on it.
+const live = (options: ToastOptions, urgent = false) =>
+  ({
+    role: urgent ? 'alert' : 'status',
+    'aria-live': urgent ? 'assertive' : 'polite',
+    tabindex: -1,
+    ...options,
+  }) as ToastOptions
+
+/** A text toast; an `urgent` one interrupts what a screen reader is saying. */
+export const showToast = (options: ToastOptions, urgent = false) => showVantToast(live(options, urgent))
+export const showLoadingToast = (options: ToastOptions) => showVantLoadingToast(live(options))

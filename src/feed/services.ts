@@ -1,5 +1,6 @@
 import { catalogueService } from '../data/catalogue'
-import { sameId } from '../data/sameId'
+import { toRaw } from 'vue'
+import { idIndex } from '../data/sameId'
 import { DEALS, FASHION, FOOD, REAL_STATE, TRAVEL } from '../data/shapes'
 import { reportError } from '../shell/errors'
 import type {
@@ -14,17 +15,24 @@ import type {
 
 const fashion = catalogueService<FashionProduct>('fashion_db.json', FASHION)
 
-/** Looks up fashion references in a read of its own; an unknown id or a malformed reference leaves undefined. */
+/** Looks up lists of fashion references in one read; an unknown id or a malformed reference leaves undefined. */
+export async function findFashionProductLists(
+  refLists: readonly (readonly unknown[] | undefined)[],
+): Promise<(FashionProduct | undefined)[][]> {
+  const find = idIndex(toRaw((await fashion.getProducts()) ?? []))
+  return refLists.map((refs) =>
+    (Array.isArray(refs) ? refs : []).map((ref: unknown) => {
+      const id = (ref as { id?: unknown } | null)?.id
+      return typeof id === 'string' || typeof id === 'number' ? find(id) : undefined
+    }),
+  )
+}
+
+/** Looks up fashion references in a read of its own. */
 export async function findFashionProducts(
   refs: readonly (ProductRef | FashionProduct | undefined)[] | undefined,
 ): Promise<(FashionProduct | undefined)[]> {
-  const products = (await fashion.getProducts()) ?? []
-  return (Array.isArray(refs) ? refs : []).map((ref: unknown) => {
-    const id = (ref as { id?: unknown } | null)?.id
-    return typeof id === 'string' || typeof id === 'number'
-      ? products.find((record) => sameId(record.id, id))
-      : undefined
-  })
+  return (await findFashionProductLists([refs]))[0]!
 }
 
 export const FashionService = {
