@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { isId, sameId } from '../data/sameId'
 import type { CartItem } from '../data/types'
+import { cartEvents } from './events'
 import { reportError } from '../shell/errors'
 import { readStoredList, watchStored, writeStored } from '../shell/storage'
-import { cartEvents } from './events'
 
 export const CART_KEY = 'your_app_name_cart'
 

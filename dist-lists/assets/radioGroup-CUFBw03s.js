@@ -1,0 +1,1 @@
+function e(e){return e||`radio-group`}export{e as t};

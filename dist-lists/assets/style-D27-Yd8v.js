@@ -1,0 +1,1 @@
+import"./index-BMaIrr5U.js";/* empty css              *//* empty css             */
