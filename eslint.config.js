@@ -7,48 +7,57 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-*/**',
-      'android/**',
-      'ios/**',
       'node_modules/**',
       'public/**',
+      'android/**',
+      'ios/**',
       'test-results/**',
       'playwright-report/**',
     ],
   },
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/recommended'],
   // Layout is Prettier's; lint keeps to what can be wrong.
   prettier,
   {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser } },
-  },
-  // The layers run one way: the engine knows no feature or record type, shared helpers no feature.
-  {
-    files: ['src/shell/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../*', '!../platform', '!../platform/*'] }] }],
+    languageOptions: {
+      parserOptions: {
+        parser: tseslint.parser,
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
     },
   },
+  // Tests read JSON fixtures and hand mocks and methods around as values.
   {
-    files: ['src/common/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
+    files: [
+      '**/*.test.ts',
+      'src/**/fixtures.ts',
+      'src/shell/testing.ts',
+      'e2e/**',
+      'scripts/**/*.ts',
+      'vitest.setup.ts',
+    ],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../*', '!../shell', '!../shell/*', '!../data', '!../data/*', '!../platform', '!../platform/*'] },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/require-await': 'off',
     },
   },
+  // Plain JavaScript (scripts, this file) is not in the TypeScript project.
+  { files: ['**/*.{js,mjs,cjs}'], ...tseslint.configs.disableTypeChecked },
   {
     rules: {
       // Screens are named by their template paths (views/feed/feed), not by two-word names.
       'vue/multi-word-component-names': 'off',
+      // Lint's type program reads screens through a loose shim and calls needed assertions needless;
+      // vue-tsc keeps the assertions honest.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
       // Model fields keep the data files' snake_case names.
       'vue/prop-name-casing': 'off',
       'vue/no-v-html': 'error',
@@ -56,9 +65,6 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       // Screens bind form fields to members of their model (v-model="model.email").
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },

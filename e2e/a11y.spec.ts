@@ -167,6 +167,19 @@ test.describe('accessibility', () => {
     expect(states.filter((state) => !state.abstract && !scanned.has(state.name)).map((state) => state.name)).toEqual([])
   })
 
+  test('the loading overlay and the results count are live regions', async ({ page }) => {
+    await openRoute(page, '/main/app/search', 'main.app.search')
+    const count = page.getByRole('status').filter({ hasText: 'Results' })
+    await expect(count).toHaveText('2 Results')
+    await expect(count).toHaveAttribute('aria-live', 'polite')
+    await page.getByRole('searchbox', { name: 'Search' }).fill('pizza')
+    await expect(count).toHaveText('1 Results')
+
+    await openRoute(page, '/main/app/feed/fashion/content/1', 'main.app.feed.fashion.content')
+    await page.getByRole('button', { name: 'Add to cart' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'Adding to cart' })).toBeVisible()
+  })
+
   for (const width of [320, 375, 414]) {
     test(`no serious or critical finding on any screen or dialog at ${width} wide`, async ({ page }) => {
       test.setTimeout(180_000)

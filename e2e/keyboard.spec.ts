@@ -13,7 +13,7 @@ async function tabTo(page: Page, target: Locator, limit = 40) {
     if (await focused(target)) return
     await page.keyboard.press('Tab')
   }
-  expect(await focused(target), `Tab never reached ${target}`).toBe(true)
+  expect(await focused(target), `Tab never reached ${target.toString()}`).toBe(true)
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).first()

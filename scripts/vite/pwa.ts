@@ -5,7 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 function themeColour(css: string, name: string): string {
   const value = new RegExp(`${name}:\\s*(#[0-9a-f]{3,8})\\s*;`, 'i').exec(css)?.[1]
   if (!value) throw new Error(`src/styles/tokens.css has no colour ${name}`)
-  return value
+  // The manifest takes the long form (#fff becomes #ffffff).
+  return value.length === 4 ? '#' + [...value.slice(1)].map((digit) => digit + digit).join('') : value
 }
 
 /** Installable and offline: the web manifest and a service worker that caches the whole build. */

@@ -42,5 +42,5 @@ registerRoute(
 // The first install takes the open page at once; a later version waits until the user takes it.
 clientsClaim()
 self.addEventListener('message', (event) => {
-  if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting()
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting()
 })

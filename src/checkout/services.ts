@@ -31,17 +31,17 @@ export const CheckoutService = {
   /** Stores the chosen address; answers whether the storage took it. */
   saveUserSelectedAddress: (address: Partial<ShippingAddress>): boolean => writeStored(SELECTED_ADDRESS_KEY, address),
   /** Stores the chosen card without its verification value. */
-  saveUserSelectedCard({ ccv: _secret, ...card }: Partial<CreditCard>): boolean {
+  saveUserSelectedCard: ({ ccv: _secret, ...card }: Partial<CreditCard>): boolean => {
     return writeStored(SELECTED_CARD_KEY, card)
   },
 
   /** The stored address, or an empty record. */
-  getUserSelectedAddress(): Partial<ShippingAddress> {
+  getUserSelectedAddress: (): Partial<ShippingAddress> => {
     const stored = readStored(SELECTED_ADDRESS_KEY, isAddress)
     return stored.state === 'ok' ? stored.value : {}
   },
   /** The stored card (never with `ccv`), or an empty record. */
-  getUserSelectedCard(): Partial<CreditCard> {
+  getUserSelectedCard: (): Partial<CreditCard> => {
     const stored = readStored(SELECTED_CARD_KEY, isCard)
     if (stored.state !== 'ok') return {}
     const { ccv: _secret, ...card } = stored.value

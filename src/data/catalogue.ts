@@ -5,9 +5,9 @@ import type { CatalogueFile, Id } from './types'
 
 export interface CatalogueService<T> {
   /** Every record of the file that the screens can show, in file order (absent when the file has no `products`). */
-  getProducts(): Promise<T[] | undefined>
+  getProducts: () => Promise<T[] | undefined>
   /** The first such record whose id matches, or undefined. */
-  getProduct(id: Id | undefined): Promise<T | undefined>
+  getProduct: (id: Id | undefined) => Promise<T | undefined>
 }
 
 /** A service over one catalogue file; every call reads the file anew and hands out fresh records. */

@@ -89,7 +89,7 @@ export type SlidingList = ReturnType<typeof createSlidingList>
 /** The bar and its scrollable content, for the entries inside it. */
 export interface SlidingListContext {
   list: SlidingList
-  content(): Element | undefined
+  content: () => Element | undefined
 }
 
 export const SLIDING_LIST: InjectionKey<SlidingListContext> = Symbol('slidingList')

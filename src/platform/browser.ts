@@ -23,13 +23,13 @@ export const browserPlatform: Platform = {
   onBackButton: () => {},
   onAppUrlOpen: () => {},
   exitApp: () => Promise.resolve(),
-  async openInAppBrowser(url) {
+  openInAppBrowser(url) {
     try {
       // With noopener the new tab cannot reach back into the app, and open() answers null either way.
       window.open(url, '_blank', 'noopener')
-      return { ok: true }
+      return Promise.resolve({ ok: true })
     } catch (error) {
-      return failed(error)
+      return Promise.resolve(failed(error))
     }
   },
 }

@@ -1,5 +1,11 @@
 type Item = Record<string, unknown>
 
+/** A value as search text: lists by their members, records (which have no text) as nothing. */
+function textOf(value: unknown): string {
+  if (Array.isArray(value)) return value.map(textOf).join(',')
+  return value === null || value === undefined || typeof value === 'object' ? '' : String(value as string | number)
+}
+
 function lookUp(item: unknown, path: string): unknown {
   let value = item
   for (const member of path.split('.')) {
@@ -17,7 +23,7 @@ export function searchField(value: unknown, ...paths: string[]): unknown {
   const list = value !== null && typeof value === 'object' && !Array.isArray(value) ? Object.values(value) : value
   if (!Array.isArray(list) || paths.length === 0) return list
   return list.map((item: unknown) => {
-    const text = paths.map((path) => String(lookUp(item, path) ?? '')).join(' ')
+    const text = paths.map((path) => textOf(lookUp(item, path))).join(' ')
     if (item !== null && typeof item === 'object') (item as Item).searchField = text
     return item
   })
@@ -68,7 +74,7 @@ function itemAt(starts: readonly number[], at: number): number {
   let high = starts.length - 1
   while (low < high) {
     const middle = (low + high + 1) >> 1
-    if (starts[middle]! <= at) low = middle
+    if (starts[middle] <= at) low = middle
     else high = middle - 1
   }
   return low

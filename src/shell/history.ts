@@ -9,7 +9,7 @@ export interface HistoryEntry {
 export interface History {
   /** Oldest first; the start entry (empty `fromState`) stays at the bottom. */
   readonly previousView: readonly HistoryEntry[]
-  goBack(): void
+  goBack: () => void
   /** False where Back has nowhere to go: a root screen with nothing behind it. */
   canGoBack(): boolean
 }

@@ -6,7 +6,7 @@ type Loader = () => Promise<unknown>
 export interface TemplateRegistry {
   readonly paths: readonly string[]
   /** The template at `path` (such as `views/feed/feed`), or null when none is registered. */
-  load(path: string): Promise<Component | null>
+  load: (path: string) => Promise<Component | null>
   /** Fetches every template ahead of need, so that later screens open without a wait. */
   preloadAll(): Promise<void>
 }

@@ -4,7 +4,7 @@ import type { ActiveState, NavigateOptions, NavigationFailure, Params } from './
 /** What screens and controllers may do with navigation. */
 export interface Navigator {
   navigate(name: string, params?: Params, options?: NavigateOptions): void
-  goBack(): void
+  goBack: () => void
   readonly current: Readonly<ShallowRef<{ name: string; params: Params }>>
 }
 

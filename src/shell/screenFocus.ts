@@ -27,5 +27,7 @@ export function focusScreen(view: HTMLElement): void {
   if (focusStays()) return
   const target = screenHeading(view)
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
+  // Marked as a heading, so the focus it takes only to be announced draws no ring.
+  target.setAttribute('data-screen-heading', '')
   target.focus({ preventScroll: true })
 }

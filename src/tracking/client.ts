@@ -26,7 +26,9 @@ export async function loadMixpanel(token: string): Promise<AnalyticsClient> {
   mixpanel.init(token, { persistence: 'localStorage' })
   return {
     register: (properties) => mixpanel.register(properties),
-    identify: (id) => mixpanel.identify(id),
+    identify: (id) => {
+      mixpanel.identify(id)
+    },
     track(event, properties) {
       trimQueues(localStorage)
       mixpanel.track(event, properties)

@@ -71,7 +71,9 @@ export function configureTracking({
 
   return {
     start(router) {
-      platform.onDeviceReady(async () => {
+      platform.onDeviceReady(() => void begin())
+      platform.onResume(() => client.track('Resumed App'))
+      async function begin() {
         const device = await platform.deviceRecord()
         if (device) {
           client.identify(device.uuid)
@@ -80,8 +82,7 @@ export function configureTracking({
         client.track('Opened App')
         if (!stopped)
           removers.push(router.onChange(() => client.track('Navigated to', { view: router.current.value.name })))
-      })
-      platform.onResume(() => client.track('Resumed App'))
+      }
     },
     stop() {
       stopped = true
