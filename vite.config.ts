@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
+import { routePreload } from './scripts/route-preload.mjs'
 
 // The app draws its own icons; Vant's icon style sheet (an embedded font) is left out of every build.
 const noVantIconFont: Plugin = {
@@ -20,6 +21,7 @@ export default defineConfig({
     noVantIconFont,
     contentSecurityPolicyPlugin(),
     progressiveWebApp(),
+    routePreload(),
   ],
   build: { target: 'es2020', assetsInlineLimit: 0, manifest: true },
   preview: { port: 4173, strictPort: true },

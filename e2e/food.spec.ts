@@ -57,7 +57,7 @@ test.describe('food detail', () => {
     await name.scrollIntoViewIfNeeded()
     const scrolled = await list.evaluate((element) => element.scrollTop)
     expect(scrolled).toBeGreaterThan(100)
-    // Every screen's code is fetched ahead by now, but the map comes only with its screen.
+    // The warm-up may have fetched screens' code by now, but never the map's.
     await page.waitForTimeout(1000)
     expect(code.filter((url) => MAP_CODE.test(url))).toEqual([])
 
@@ -76,6 +76,8 @@ test.describe('food detail', () => {
     await expect(infoValue(page, 'Schedules')).toHaveText('Today 12:00 pm to 12:00 am')
     await expect(infoValue(page, 'Address')).toHaveText('0 Waubesa Junction')
 
+    // The map's code comes as its box nears the view.
+    await screen.locator('.place-map').scrollIntoViewIfNeeded()
     const map = screen.locator('.place-map.leaflet-container')
     await expect(map).toBeVisible()
     expect((await map.boundingBox())?.height).toBe(150)
@@ -140,6 +142,7 @@ test.describe('food detail', () => {
       await openRoute(page, '/main/app/feed/food/content/1', 'main.app.feed.food.content')
       const screen = detail(page)
       await expect(screen.locator('.food-content__name')).toHaveText('Verdure Café')
+      await screen.locator('.place-map').scrollIntoViewIfNeeded()
       await expect(screen.locator('.place-map')).toBeVisible()
 
       await screen.locator('.food-info-button', { hasText: 'Address' }).click()

@@ -1,37 +1,25 @@
-// npm run size: gzip size of the JavaScript and CSS that the first screen (the welcome screen) loads.
-// Pictures, the map and the analytics are not counted. Builds first unless --no-build is given.
+// npm run size: for every route opened by a link, the gzip size of the JavaScript and CSS its
+// first load needs (pictures, the map and analytics load later and are not counted). Fails when
+// any route is over budget. Builds first unless --no-build is given; --verbose lists the files.
 import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { firstLoads, loadApp } from './first-load.mjs'
 
-const BUDGET_KB = 120
-const FIRST_SCREEN = ['src/views/common/intro.vue', 'src/views/walkthrough/welcome.vue']
+const BUDGET_KB = 90
+const outDir = process.env.OUT_DIR ?? 'dist'
 
-if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${outDir}`, { stdio: 'ignore' })
+const routes = firstLoads(await loadApp(), outDir).sort((a, b) => b.bytes - a.bytes)
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`
 
-const files = new Set()
-function collect(key) {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const imported of chunk.imports ?? []) collect(imported)
+for (const { route, bytes, files } of routes) {
+  console.log(`${kb(bytes)}  ${route}`)
+  if (process.argv.includes('--verbose')) for (const file of files) console.log(`            ${file}`)
 }
-collect('index.html')
-for (const screen of FIRST_SCREEN) collect(screen)
-
-let total = 0
-const rows = [...files].sort().map((file) => {
-  const size = gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length
-  total += size
-  return `${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`
-})
-console.log(rows.join('\n'))
+const over = routes.filter((route) => route.bytes > BUDGET_KB * 1024)
 console.log(
-  `${(total / 1024).toFixed(1).padStart(7)} KB  first screen, JavaScript and CSS, gzip (budget ${BUDGET_KB} KB)`,
+  `${routes.length} routes, largest ${kb(routes[0].bytes).trim()}, budget ${BUDGET_KB} KB each (JS + CSS, gzip)`,
 )
-if (total > BUDGET_KB * 1024) {
-  console.error('Over budget.')
+if (over.length) {
+  console.error(`Over budget: ${over.map((route) => route.route).join(', ')}`)
   process.exit(1)
 }

@@ -8,6 +8,7 @@ import { createTemplateRegistry } from '../shell/registry'
 import { createRouter } from '../shell/router'
 import { ENGINE, type Engine } from '../shell/screen'
 import { guardTaps } from '../shell/taps'
+import { startWarmUp } from '../shell/warmup'
 import { configureTracking } from '../tracking/tracking'
 import { controllerRegistry } from './modules'
 import { SCREEN_SETTINGS, screenSettings } from './settings'
@@ -31,7 +32,13 @@ export function startApp(root: Component, platform: Platform, element: string | 
   app.provide(SCREEN_SETTINGS, screenSettings)
 
   const registry = createTemplateRegistry(import.meta.glob('../views/**/*.vue'))
-  const router = createRouter({ states, fallbackRoute: FALLBACK_ROUTE, loadTemplate: registry.load })
+  const controllers = controllerRegistry()
+  const router = createRouter({
+    states,
+    fallbackRoute: FALLBACK_ROUTE,
+    loadTemplate: registry.load,
+    loadController: controllers.load,
+  })
   // The history hears every state change first.
   const history = createHistory(router, UP)
   tracking.start(router)
@@ -45,7 +52,7 @@ export function startApp(root: Component, platform: Platform, element: string | 
   })
   const engine: Engine = {
     active: router.active,
-    controllers: controllerRegistry(),
+    controllers: controllers.controllers,
     nav: {
       navigate: (name, params, options) => void router.navigate(name, params, options),
       goBack: history.goBack,
@@ -60,7 +67,13 @@ export function startApp(root: Component, platform: Platform, element: string | 
   void whenPlatformReady(platform)
   app.mount(element)
   const first = router.start(window)
-  // Later screens open without waiting for their code once the first one shows.
-  void first.then(() => setTimeout(() => void registry.preloadAll(), 500))
+  // Later screens open without waiting for their code; the first one comes first.
+  void first.then(() =>
+    startWarmUp({
+      states,
+      current: () => router.current.value.name,
+      prepare: (def) => Promise.all([registry.load(def.template), def.controller && controllers.load(def.controller)]),
+    }),
+  )
   return { app, router, history, registry }
 }

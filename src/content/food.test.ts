@@ -132,10 +132,40 @@ function showPlace(product: FoodProduct | undefined) {
   return { wrapper, model: run.model }
 }
 
+/** Stands in for the page's sight of the map box; `inView()` scrolls it into view. */
+function mapSight({ visible = true } = {}) {
+  const watching: IntersectionObserverCallback[] = []
+  const inView = () => {
+    for (const callback of watching.splice(0)) callback([{ isIntersecting: true } as IntersectionObserverEntry], null!)
+  }
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private callback: IntersectionObserverCallback) {}
+      observe() {
+        watching.push(this.callback)
+        if (visible) inView()
+      }
+      disconnect() {}
+    },
+  )
+  return { inView }
+}
+
 describe('food detail screen', () => {
   beforeEach(() => {
     vi.clearAllMocks()
     leaflet.create.mockImplementation(() => leaflet)
+    mapSight()
+  })
+
+  it('makes the map only when its box comes into view', async () => {
+    const sight = mapSight({ visible: false })
+    showPlace(place())
+    await flushPromises()
+    expect(leaflet.create).not.toHaveBeenCalled()
+    sight.inView()
+    await vi.waitFor(() => expect(leaflet.create).toHaveBeenCalledOnce())
   })
 
   it.each([
@@ -255,7 +285,15 @@ describe('progressBar', () => {
     { value: 7.5, max: '5', width: '150%' },
     { value: 3, max: '0', width: '0%' },
   ])('fills $width of its track for $value of $max', ({ value, max, width }) => {
-    const { wrapper } = mountScreen(ProgressBar, { props: { modelValue: value, min: '0', max } })
+    const { wrapper } = mountScreen(ProgressBar, { props: { modelValue: value, min: '0', max, label: 'Tacos rating' } })
     expect((wrapper.find('.progress-value').element as HTMLElement).style.width).toBe(width)
+  })
+
+  it('is a meter named for what it measures, its value spoken out of the maximum', () => {
+    const { wrapper } = mountScreen(ProgressBar, {
+      props: { modelValue: 4, min: '0', max: '5', label: 'Tacos rating' },
+    })
+    const meter = wrapper.get('[role="meter"]')
+    expect(meter.attributes()).toMatchObject({ 'aria-label': 'Tacos rating', 'aria-valuetext': '4 of 5' })
   })
 })

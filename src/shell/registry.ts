@@ -7,8 +7,6 @@ export interface TemplateRegistry {
   readonly paths: readonly string[]
   /** The template at `path` (such as `views/feed/feed`), or null when none is registered. */
   load: (path: string) => Promise<Component | null>
-  /** Fetches every template ahead of need, so that later screens open without a wait. */
-  preloadAll(): Promise<void>
 }
 
 /** Builds the registry from `import.meta.glob` results keyed by file path. */
@@ -40,9 +38,6 @@ export function createTemplateRegistry(files: Record<string, Loader>): TemplateR
         return null
       }
       return fetchTemplate(path, loader)
-    },
-    async preloadAll() {
-      await Promise.allSettled([...loaders].map(([path, loader]) => fetchTemplate(path, loader)))
     },
   }
 }

@@ -87,6 +87,32 @@ describe('navigation', () => {
     expect(router.active.value[1]!.data).toEqual({ user: 'user' })
   })
 
+  it('shows a screen only once its controller code has arrived, and keeps the old screen when it fails', async () => {
+    const code = deferred<void>()
+    const loadController = vi.fn().mockRejectedValueOnce(new Error('offline')).mockReturnValue(code.promise)
+    const router = createRouter({
+      states: [
+        { name: 'a', url: '/a', slot: '@', template: 't/a' },
+        { name: 'b', url: '/b', slot: '@', template: 't/b', controller: 'BCtrl' },
+      ],
+      fallbackRoute: '/a',
+      loadTemplate: async (path) => ({ name: path }),
+      loadController,
+    })
+    await router.navigate('a')
+    expect(await router.navigate('b')).toBe(false)
+    expect(names(router)).toEqual(['a'])
+    expect(errors).toHaveLength(1)
+
+    const entering = router.navigate('b')
+    await flush()
+    expect(names(router)).toEqual(['a'])
+    code.resolve()
+    expect(await entering).toBe(true)
+    expect(names(router)).toEqual(['b'])
+    expect(loadController).toHaveBeenCalledWith('BCtrl')
+  })
+
   it('changes nothing when the target is already current with equal parameters', async () => {
     const { router, changes, calls, history } = setup()
     await router.navigate('main.app.feed.fashion.content', { productId: 3 })

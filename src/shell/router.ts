@@ -61,6 +61,8 @@ export interface RouterOptions {
   states: StateDef[]
   fallbackRoute: string
   loadTemplate: (path: string) => Promise<Component | null>
+  /** Fetches the code of a state's controller, so that its screen can be built when it shows. */
+  loadController?: (name: string) => Promise<unknown>
 }
 
 interface CompiledState {
@@ -99,7 +101,7 @@ function splitRouteExactly(route: string): string[] {
   return route.replace(/^\//, '').split('/')
 }
 
-export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOptions): Router {
+export function createRouter({ states, fallbackRoute, loadTemplate, loadController }: RouterOptions): Router {
   const table = new Map<string, CompiledState>()
   for (const def of states) {
     const dot = def.name.lastIndexOf('.')
@@ -176,7 +178,8 @@ export function createRouter({ states, fallbackRoute, loadTemplate }: RouterOpti
   async function enter(state: CompiledState, params: Params): Promise<ActiveState> {
     const own = ownParams(state, params)
     const requests = Object.entries(state.def.resolve ?? {}).map(async ([key, call]) => [key, await call(own)] as const)
-    const [template, data] = await Promise.all([loadTemplate(state.def.template), Promise.all(requests)])
+    const controller = state.def.controller ? loadController?.(state.def.controller) : undefined
+    const [template, data] = await Promise.all([loadTemplate(state.def.template), Promise.all(requests), controller])
     return { def: state.def, params: own, data: Object.fromEntries(data), template, entry: ++entries }
   }
 

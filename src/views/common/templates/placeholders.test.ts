@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import MultiBg from './multi-bg.vue'
 import PreImg from './pre-img.vue'
 
@@ -16,6 +16,18 @@ describe('preImg', () => {
     wrapper.find('img').element.setAttribute('src', './b.png')
     await wrapper.vm.$nextTick()
     expect(wrapper.classes()).toContain('finish-loading')
+  })
+
+  it.each([
+    ['arrives while the spinner would barely show', 100, false],
+    ['arrives later', 900, true],
+  ])('fades the picture in only when it %s', async (_, after, fades) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const wrapper = mount(PreImg, { props: { ratio: '_1_1' }, slots: { default: '<img src="./a.png" alt="">' } })
+    now.mockReturnValue(1000 + after)
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.classes()).toContain('finish-loading')
+    expect(wrapper.classes().includes('instant')).toBe(!fades)
   })
 
   it('keeps spinning when the image fails', async () => {

@@ -1,0 +1,22 @@
+// Asks for the current route's code and style sheets while the entry script is still on its way.
+// The page lists them by route (route-files); a route it does not know gets the first screen's.
+;(() => {
+  const data = document.getElementById('route-files')
+  if (!data) return
+  const { fallback, routes, files } = JSON.parse(data.textContent)
+  const pieces = (route) => route.split('?')[0].split('/').filter(Boolean)
+  const find = (wanted) =>
+    routes.find(([route]) => {
+      const own = pieces(route)
+      return own.length === wanted.length && own.every((piece, i) => piece.startsWith(':') || piece === wanted[i])
+    })
+  const found = find(pieces(location.hash.replace(/^#!?/, ''))) ?? find(pieces(fallback))
+  for (const index of found?.[1] ?? []) {
+    const link = document.createElement('link')
+    const css = files[index].endsWith('.css')
+    link.rel = css ? 'preload' : 'modulepreload'
+    if (css) link.as = 'style'
+    link.href = `./${files[index]}`
+    document.head.append(link)
+  }
+})()

@@ -1,0 +1,109 @@
+// The catalogue-scale figures, with the big fixtures served in place of the data files, at 4× CPU.
+import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage } from './page.mjs'
+
+const LISTS = [
+  { name: 'fashion list, 10,000 products', route: 'catalogue/#/main/app/feed/fashion', card: '.fashion-card' },
+  { name: 'food list, 10,000 places', route: 'catalogue/#/main/app/feed/food', card: '.food-card' },
+  { name: 'orders, 5,000', route: 'orders/#/main/app/account/orders', card: '.order-card' },
+]
+// A page that takes longer than this to show a list gives no figures rather than a hung run.
+const PATIENCE_MS = 90_000
+
+// A renderer still busy with a huge list may never answer a polite close.
+const closing = (close) => within(close(), 10_000).catch(() => {})
+
+const within = (promise, ms) =>
+  Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error('too slow')), ms))])
+
+/** Frames painted per second while a touch scroll gesture runs over the list. */
+async function scrollFps(page, cdp) {
+  const counting = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let frames = 0
+        const start = performance.now()
+        const tick = (now) => {
+          frames++
+          if (now - start < 2000) requestAnimationFrame(tick)
+          else resolve((frames * 1000) / (now - start))
+        }
+        requestAnimationFrame(tick)
+      }),
+  )
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 450,
+    yDistance: -6000,
+    speed: 3000,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  })
+  return counting
+}
+
+/** Time from a keystroke in the search box to the next painted change of the results. */
+async function keystrokeTimes(page, letters) {
+  const times = []
+  const field = page.locator('[data-state="main.app.search"] input').first()
+  await field.focus()
+  for (const letter of letters) {
+    const changed = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const screen = document.querySelector('[data-state="main.app.search"]')
+          const give = setTimeout(() => (observer.disconnect(), resolve(null)), 10_000)
+          const observer = new MutationObserver(() => {
+            observer.disconnect()
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
+              channel.port2.postMessage(null)
+            })
+          })
+          observer.observe(screen, { childList: true, subtree: true, characterData: true })
+        }),
+    )
+    await page.keyboard.press(letter)
+    const end = await changed
+    if (end !== null) times.push(end - (await lastInput(page)))
+  }
+  return times
+}
+
+export async function scaleFigures(browser, baseUrl) {
+  const rows = []
+  for (const list of LISTS) {
+    const { page, cdp, close } = await phonePage(browser)
+    try {
+      page.on('crash', () => console.error(`${list.name}: the page crashed`))
+      // Page times count from the start of the navigation.
+      try {
+        await page.goto(baseUrl + list.route, { waitUntil: 'commit' })
+        const first = await within(paintedAt(page, list.card, PATIENCE_MS), PATIENCE_MS)
+        await page.waitForTimeout(1000)
+        const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+        const fps = await within(scrollFps(page, cdp), 30_000)
+        rows.push({ name: list.name, first, elements, fps })
+        console.error(`${list.name}: ${Math.round(first)} ms`)
+      } catch {
+        rows.push({ name: `${list.name} (over ${PATIENCE_MS / 1000} s)` })
+      }
+    } finally {
+      await closing(close)
+    }
+  }
+  const { page, close } = await phonePage(browser)
+  try {
+    await page.addInitScript(INPUT_CLOCK)
+    await page.goto(baseUrl + 'catalogue/#/main/app/search', { waitUntil: 'commit' })
+    await within(paintedAt(page, '[data-state="main.app.search"] input', PATIENCE_MS), PATIENCE_MS)
+    await page.waitForTimeout(1000)
+    const times = await within(keystrokeTimes(page, ['c', 'a', 'f', 'Backspace', 'Backspace']), PATIENCE_MS)
+    rows.push({ name: 'search keystroke, 10,000 places', keystroke: times.length ? median(times) : null })
+  } catch {
+    rows.push({ name: `search keystroke, 10,000 places (over ${PATIENCE_MS / 1000} s)` })
+  } finally {
+    await closing(close)
+  }
+  return rows
+}

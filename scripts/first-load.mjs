@@ -1,0 +1,103 @@
+// What each route downloads when a link opens it: the page's entry plus the templates, controllers
+// and style sheets of every screen on the route's chain, read from the build's manifest. What loads
+// later (the map, analytics, the warm-up) is not counted.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { createServer } from 'vite'
+
+/** The app's state table and feature modules, read through Vite so that the TypeScript source stays the only copy. */
+export async function loadApp() {
+  const server = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'silent',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    const { states } = await server.ssrLoadModule('/src/app/states.ts')
+    const { FALLBACK_ROUTE: fallbackRoute } = await server.ssrLoadModule('/src/app/states.ts')
+    const { featureModules } = await server.ssrLoadModule('/src/app/modules.ts')
+    return { states, featureModules, fallbackRoute }
+  } finally {
+    await server.close()
+  }
+}
+
+/** Per non-abstract state: its route and the JS and CSS files its first load needs, from a Vite manifest. */
+export function routeFiles({ states, featureModules }, manifest) {
+  const byName = new Map(states.map((state) => [state.name, state]))
+  const chainOf = (state) => {
+    const chain = []
+    for (let name = state.name; name; name = name.slice(0, Math.max(0, name.lastIndexOf('.'))))
+      chain.unshift(byName.get(name))
+    return chain
+  }
+  // A module named `your_app_name.<feature>.controllers` is src/<feature>/controllers.ts.
+  const controllerFile = new Map(
+    featureModules.flatMap((module) =>
+      module.controllers.map((name) => [name, `src/${module.name.split('.')[1]}/controllers.ts`]),
+    ),
+  )
+
+  return states
+    .filter((state) => !state.abstract)
+    .map((state) => {
+      const files = new Set()
+      const collect = (key) => {
+        const chunk = manifest[key]
+        if (!chunk || files.has(chunk.file)) return
+        files.add(chunk.file)
+        for (const css of chunk.css ?? []) files.add(css)
+        for (const imported of chunk.imports ?? []) collect(imported)
+      }
+      collect('index.html')
+      for (const at of chainOf(state)) {
+        const key = `src/${at.template}.vue`
+        if (!manifest[key]) throw new Error(`The build has no chunk for ${key}`)
+        collect(key)
+        // A controller module that templates import is bundled into their chunks and has no key of its own.
+        const controller = at.controller && controllerFile.get(at.controller)
+        if (controller) collect(controller)
+      }
+      const url = chainOf(state)
+        .map((at) => at.url)
+        .join('')
+      return { name: state.name, route: url, files: [...files].sort() }
+    })
+}
+
+/** The same entries as the build manifest, made from the bundle while the build runs. */
+export function manifestOfBundle(bundle, root) {
+  const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk')
+  const keyOf = (chunk) =>
+    chunk.isEntry
+      ? 'index.html'
+      : chunk.facadeModuleId?.startsWith(`${root}/`)
+        ? chunk.facadeModuleId.slice(root.length + 1)
+        : chunk.fileName
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, keyOf(chunk)]))
+  return Object.fromEntries(
+    chunks.map((chunk) => [
+      keyOf(chunk),
+      {
+        file: chunk.fileName,
+        css: [...(chunk.viteMetadata?.importedCss ?? [])],
+        imports: chunk.imports.map((file) => byFile.get(file)),
+      },
+    ]),
+  )
+}
+
+/** Per non-abstract state: its route, files and the gzip bytes of the JS and CSS its first load needs. */
+export function firstLoads(app, outDir = 'dist') {
+  const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
+  const sizes = new Map()
+  const gzipped = (file) => {
+    if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(`${outDir}/${file}`), { level: 9 }).length)
+    return sizes.get(file)
+  }
+  return routeFiles(app, manifest).map((load) => ({
+    ...load,
+    bytes: load.files.reduce((sum, file) => sum + gzipped(file), 0),
+  }))
+}

@@ -1,0 +1,39 @@
+// Vite plugin: the page names, for every route, the code and style sheets its first screen needs,
+// and a small script asks for the current route's files at once, side by side with the entry,
+// instead of after the entry has run and found them.
+import { loadApp, manifestOfBundle, routeFiles } from './first-load.mjs'
+
+export function routePreload() {
+  let app
+  let root
+  return {
+    name: 'route-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    async buildStart() {
+      app = await loadApp()
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const manifest = manifestOfBundle(bundle, root)
+        const entry = manifest['index.html'].file
+        const files = []
+        const index = (file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
+        const routes = routeFiles(app, manifest).map(({ route, files: needed }) => [
+          route,
+          needed.filter((file) => file !== entry).map(index),
+        ])
+        const table = JSON.stringify({ fallback: app.fallbackRoute, routes, files }).replace(/</g, '\\u003c')
+        // Before the entry, so that its request goes out first.
+        return html.replace(
+          /(\s*)<script type="module"/,
+          `$1<script type="application/json" id="route-files">${table}</script>` +
+            '$1<script async src="./route-preload.js"></script>$1<script type="module"',
+        )
+      },
+    },
+  }
+}

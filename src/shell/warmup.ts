@@ -1,0 +1,50 @@
+import type { StateDef } from './router'
+
+export interface WarmUpOptions {
+  states: readonly StateDef[]
+  /** The name of the state shown now. */
+  current: () => string
+  /** Fetches what a state's screen needs (its template and controller code). */
+  prepare: (def: StateDef) => Promise<unknown>
+  /** States prepared per idle period: a few requests at a time. */
+  perStep?: number
+}
+
+type Idle = (callback: () => void) => void
+
+const idle: Idle = (callback) =>
+  'requestIdleCallback' in window ? requestIdleCallback(callback, { timeout: 10_000 }) : setTimeout(callback, 200)
+
+/** How many steps up and down the state tree lie between two states. */
+export function treeDistance(from: string, to: string): number {
+  const a = from.split('.')
+  const b = to.split('.')
+  let common = 0
+  while (common < a.length && common < b.length && a[common] === b[common]) common++
+  return a.length - common + (b.length - common)
+}
+
+/**
+ * Fetches the code of the other screens ahead of need, without getting in the way: it starts once
+ * the page has loaded, works only in idle periods, a few states at a time, nearest to the current
+ * state first, and not at all when the connection asks to save data.
+ */
+export function startWarmUp({ states, current, prepare, perStep = 2 }: WarmUpOptions, whenIdle: Idle = idle): void {
+  const connection = (navigator as { connection?: { saveData?: boolean } }).connection
+  if (connection?.saveData) return
+  const left = new Set(states)
+
+  function step() {
+    const here = current()
+    left.delete(states.find((def) => def.name === here)!)
+    const next = [...left].sort((a, b) => treeDistance(here, a.name) - treeDistance(here, b.name)).slice(0, perStep)
+    if (!next.length) return
+    for (const def of next) left.delete(def)
+    // A failed fetch is tried again when the screen is opened.
+    void Promise.allSettled(next.map(prepare)).then(() => whenIdle(step))
+  }
+
+  const begin = () => whenIdle(step)
+  if (document.readyState === 'complete') begin()
+  else window.addEventListener('load', begin, { once: true })
+}
