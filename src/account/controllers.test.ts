@@ -198,6 +198,16 @@ describe('profile screen', () => {
     expect(document.querySelector('.popup-outer__title')?.textContent).toBe('**** 4295')
   })
 
+  it.each(['Enter', ' '])('names each notification switch and turns it with %j', async (key) => {
+    const { model, wrapper } = showProfile()
+    const switches = wrapper.findAll('[role="switch"]')
+    expect(switches.map((control) => control.attributes('aria-label'))).toEqual(['Promotions', 'Shipment Updates'])
+    await switches[0]!.trigger('keydown', { key })
+    await switches[1]!.trigger('keydown', { key })
+    expect(model.notifications).toEqual({ promotions: true, shipment_updates: false })
+    expect(switches.map((control) => control.attributes('aria-checked'))).toEqual(['true', 'false'])
+  })
+
   it('asks before logging out', async () => {
     const { model, nav, wrapper } = showProfile()
     await wrapper.find('.profile-logout').trigger('click')

@@ -285,7 +285,15 @@ describe('progressBar', () => {
     { value: 7.5, max: '5', width: '150%' },
     { value: 3, max: '0', width: '0%' },
   ])('fills $width of its track for $value of $max', ({ value, max, width }) => {
-    const { wrapper } = mountScreen(ProgressBar, { props: { modelValue: value, min: '0', max } })
+    const { wrapper } = mountScreen(ProgressBar, { props: { modelValue: value, min: '0', max, label: 'Tacos rating' } })
     expect((wrapper.find('.progress-value').element as HTMLElement).style.width).toBe(width)
+  })
+
+  it('is a meter named for what it measures, its value spoken out of the maximum', () => {
+    const { wrapper } = mountScreen(ProgressBar, {
+      props: { modelValue: 4, min: '0', max: '5', label: 'Tacos rating' },
+    })
+    const meter = wrapper.get('[role="meter"]')
+    expect(meter.attributes()).toMatchObject({ 'aria-label': 'Tacos rating', 'aria-valuetext': '4 of 5' })
   })
 })

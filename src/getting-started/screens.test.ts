@@ -66,6 +66,19 @@ describe('walkthrough screen', () => {
     await vi.waitFor(() => expect(look(wrapper)).toEqual(expected))
   })
 
+  it.each(looks)('only slide $slide, once shown, can take the focus', async ({ slide }) => {
+    const { wrapper, model } = await openWalkthrough()
+    const live = () =>
+      wrapper
+        .findAll('.van-swipe-item')
+        .map((item, at) => (item.attributes('inert') === undefined ? at : -1))
+        .filter((at) => at >= 0)
+    expect(live()).toEqual([0])
+    await wrapper.findAll('.learn__dot')[slide]!.trigger('click')
+    await vi.waitFor(() => expect(model.show_skip_button).toBe(slide > 0))
+    await vi.waitFor(() => expect(live()).toEqual([slide]))
+  })
+
   it('a mouse drag steps between slides: back from the third hides SIGN UP and shows the dots', async () => {
     const { wrapper } = await openWalkthrough()
     await wrapper.findAll('.learn__dot')[2]!.trigger('click')

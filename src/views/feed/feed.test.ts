@@ -25,7 +25,7 @@ describe('feed screen', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('counts the stored cart on its badge, after an addition and after a change in another tab', async () => {
+  it('counts the stored cart on its badge and in its button’s name, after an addition and after a change in another tab', async () => {
     const { wrapper } = showFeed()
     const badge = wrapper.find('.feed-header__badge')
     expect(badge.text()).toBe('0')
@@ -38,6 +38,7 @@ describe('feed screen', () => {
     window.dispatchEvent(new StorageEvent('storage', { key: CART_KEY }))
     await flushPromises()
     expect(badge.text()).toBe('2')
+    expect(wrapper.find('.feed-header__cart').attributes('aria-label')).toBe('Cart, 2 items')
   })
 
   it('opens the cart from its cart button', async () => {

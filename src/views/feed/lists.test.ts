@@ -99,6 +99,30 @@ describe('food list', () => {
   })
 })
 
+describe('picture links of the lists', () => {
+  it.each([
+    [
+      'fashion',
+      () =>
+        mountScreen(Fashion, {
+          props: { model: runController(FashionCtrl, { products: [fashion(7, 200, 145)] }).model },
+        }),
+      '.fashion-card__picture',
+      'Dress 7',
+    ],
+    [
+      'food',
+      () => mountScreen(Food, { props: { model: runController(FoodCtrl, { products: [food(1, 4)] }).model } }),
+      '.food-card__logo',
+      'Place 1',
+    ],
+  ])('are named by the %s entry they open, their pictures being decoration', (_, mount, link, name) => {
+    const picture = mount().wrapper.get(link)
+    expect(picture.attributes('aria-label')).toBe(name)
+    expect(picture.findAll('img').map((img) => img.attributes('alt'))).toEqual([''])
+  })
+})
+
 describe('deals list', () => {
   // The expiry dates are local midnights; the clock is set relative to one of them.
   const expiry = '05/01/2016'

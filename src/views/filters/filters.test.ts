@@ -100,6 +100,15 @@ describe('filters screen', () => {
     }
     expect(shown).toEqual(values)
   })
+
+  it('names every slider thumb of the range tab', () => {
+    const range = slide(mountFilters().wrapper, 2)
+    expect(range.findAll('[role="slider"]').map((thumb) => thumb.attributes('aria-label'))).toEqual([
+      'Distance in miles',
+      'Lowest price',
+      'Highest price',
+    ])
+  })
 })
 
 describe('filter widgets', () => {

@@ -1,1 +1,0 @@
-import{at as e,ct as t,nt as n}from"./index-BMaIrr5U.js";var r=5;function i(e){return e!==void 0&&e!==``&&Number(e)!==0}function a(e){let t=e??[];return{shown:t.slice(0,r),more:Math.max(0,t.length-r)}}function o(r,i=Date.now()){return{phrase:t(r,i),style:n(e(r,i))}}export{i as n,a as r,o as t};

@@ -1,1 +1,0 @@
-import{Bt as e,Ct as t,Ot as n}from"./index-BMaIrr5U.js";import{t as r}from"./_plugin-vue_export-helper-BDNMzG2s.js";var i={class:`deals-content`,"aria-label":`Deals content`},a=r(n({__name:`deals`,props:{model:{}},setup(n){return(n,r)=>(e(),t(`div`,i))}}),[[`__scopeId`,`data-v-736181d3`]]);export{a as default};

@@ -1,1 +1,0 @@
-import{Bt as e,Ct as t,Dt as n,Ot as r,ut as i}from"./index-BMaIrr5U.js";var a={class:`container-screen`},o=r({__name:`intro`,setup(r){return(r,o)=>(e(),t(`div`,a,[n(i,{name:`intro-view`})]))}});export{o as default};

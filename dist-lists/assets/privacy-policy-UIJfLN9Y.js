@@ -1,1 +1,0 @@
-import{Bt as e,Ot as t,sn as n,xt as r}from"./index-BMaIrr5U.js";import{t as i}from"./terms-of-service-BfAH6GWE.js";var a=t({__name:`privacy-policy`,props:{modal:{}},setup(t){return(n,a)=>(e(),r(i,{modal:t.modal,title:`Privacy Policy`},null,8,[`modal`]))}}),o=n({default:()=>s}),s=a;export{o as n,s as t};

@@ -1,1 +1,0 @@
-function e(e){return e||`radio-group`}export{e as t};

@@ -1,1 +1,0 @@
-import"./index-BMaIrr5U.js";/* empty css              *//* empty css             */

@@ -1,1 +1,0 @@
-import{Bt as e,Ot as t,xt as n}from"./index-BMaIrr5U.js";import{t as r}from"./simple-content-D6HIwmH1.js";var i=t({__name:`travel`,props:{model:{}},setup(t){return(i,a)=>(e(),n(r,{title:`Travel content`,line:t.model.product?.name,onBack:a[0]||(a[0]=e=>t.model.goBack())},null,8,[`line`]))}});export{i as default};
