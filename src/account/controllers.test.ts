@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { CreditCard, FashionProduct, LoggedUser, ShippingAddress, UserOrder } from '../data/types'
 import { serveDataFiles, settle } from '../data/fixtures'
-import { fakeNavigator, mountScreen, runController, stubStorage } from '../shell/testing'
+import { codeOnDemand, fakeNavigator, mountScreen, runController, stubStorage } from '../shell/testing'
 import Account from '../views/account/account.vue'
 import Orders from '../views/account/orders.vue'
 import Profile from '../views/account/profile.vue'
@@ -171,6 +171,7 @@ describe('profile screen', () => {
   it('lists the addresses without a New Address row and changes the chooser as an address is edited', async () => {
     const { model, wrapper } = showProfile()
     await wrapper.findAll('.profile-chooser')[0]!.trigger('click')
+    await codeOnDemand()
     const rows = () => [...document.querySelectorAll('.chooser-popover .chooser__label')].map((row) => row.textContent)
     expect(rows()).toEqual(['2414 Steiner Street', '55 Willow Lane'])
     expect(document.querySelector('.chooser__new')).toBeNull()

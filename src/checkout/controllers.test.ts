@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { showSaveFailure } from '../common/notify'
 import type { CartItem, CreditCard, ShippingAddress } from '../data/types'
-import { mountScreen, runController, stubStorage } from '../shell/testing'
+import { codeOnDemand, mountScreen, runController, stubStorage } from '../shell/testing'
 import Address from '../views/checkout/address.vue'
 import Card from '../views/checkout/card.vue'
 import Checkout from '../views/checkout/checkout.vue'
@@ -269,7 +269,7 @@ describe('the chooser screens', () => {
     const { wrapper } = await mountAddress()
     expect(wrapper.find('.chooser-button__label').text()).toBe('Select address')
     await wrapper.find('.chooser-button').trigger('click')
-    await flushPromises()
+    await codeOnDemand()
     const popover = document.querySelector<HTMLElement>('.chooser')!
     expect([...popover.querySelectorAll('.chooser__label')].map((label) => label.textContent)).toEqual([
       '2414 Steiner Street',
@@ -283,7 +283,7 @@ describe('the chooser screens', () => {
   it('fills the details block from a picked radio and turns the chevron down', async () => {
     const { model, wrapper } = await mountAddress()
     await wrapper.find('.chooser-button').trigger('click')
-    await flushPromises()
+    await codeOnDemand()
     document.querySelectorAll<HTMLInputElement>('.chooser__radio')[1]!.dispatchEvent(new Event('change'))
     await nextTick()
     expect(model.addresses_popover.show).toBe(false)
@@ -314,7 +314,7 @@ describe('the chooser screens', () => {
     const popover = await mount()
     const tapEntry = async (index: number) => {
       document.querySelector<HTMLElement>('.chooser-button')!.click()
-      await flushPromises()
+      await codeOnDemand()
       expect(popover.show).toBe(true)
       document.querySelectorAll<HTMLInputElement>('.chooser__radio')[index]!.click()
       await nextTick()

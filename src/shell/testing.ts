@@ -1,5 +1,5 @@
 // Helpers for controller and screen tests.
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { effectScope, shallowRef, type Component } from 'vue'
 import { vi } from 'vitest'
 import type { Params } from './router'
@@ -24,6 +24,12 @@ export function runController<Data, Model>(
   const scope = effectScope()
   const model = scope.run(() => controller({ data, params, nav }))!
   return { model, nav, stop: () => scope.stop() }
+}
+
+/** Waits for code that a screen fetches when it is first needed (a popover's, say) and for what it sets off. */
+export async function codeOnDemand() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 /** Mounts a screen or widget inside a fake app with a recording navigator. */
