@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
 import { routePreload } from './scripts/route-preload.mjs'
@@ -19,6 +21,8 @@ export default defineConfig({
     // Pictures are files of the content root, named by app-relative paths: leave them as they are.
     // Every component is written with `<script setup>` or `setup()`: the Options API stays out of the build.
     vue({ template: { transformAssetUrls: { tags: {} } }, features: { optionsAPI: false } }),
+    // Vant's components are imported, with their styles, where a template uses them (<VanPopup>).
+    Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     noVantIconFont,
     contentSecurityPolicyPlugin(),
     progressiveWebApp(),

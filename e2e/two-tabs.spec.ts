@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { DOUBLE_TAP_MS } from '../src/shell/taps'
 import { expect, expectClean, openRoute, test } from './fixtures'
 
 const CART_KEY = 'your_app_name_cart'
@@ -12,7 +13,11 @@ const storedCart = (page: Page) =>
 
 async function addToCart(page: Page, id: number) {
   await openRoute(page, `/main/app/feed/fashion/content/${id}`, 'main.app.feed.fashion.content')
+  // A tap this near and this soon after one that changed the screen would be taken for the second
+  // half of a double tap; a person cannot open another screen by its address that fast.
+  await page.waitForTimeout(DOUBLE_TAP_MS)
   await page.getByRole('button', { name: 'Add to cart' }).click()
+  await expect.poll(() => storedCart(page).then((lines) => lines.some(([stored]) => stored === id))).toBe(true)
   await expect(page.getByText('Adding to cart')).toBeHidden({ timeout: 3000 })
 }
 
@@ -63,6 +68,9 @@ test.describe('two tabs of one browser', () => {
     await other.locator('.chooser-button').click()
     await other.locator('.chooser-popover .chooser__pick').first().click()
     await other.getByRole('button', { name: 'Save Address & Continue' }).click()
+    // The save goes back where the address screen was opened from, by a step back in the browser's
+    // history that settles a moment later.
+    await expect(other).toHaveURL(/#\/main\/app\/feed\/fashion\/content\/7$/)
     await expect(page.locator('.checkout-row__label').first()).toHaveText('2414 Steiner Street')
 
     await addToCart(other, 4)

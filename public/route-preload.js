@@ -16,6 +16,8 @@
     const css = files[index].endsWith('.css')
     link.rel = css ? 'preload' : 'modulepreload'
     if (css) link.as = 'style'
+    // The page asks for its code and style sheets in CORS mode; a preload in another mode is wasted.
+    link.crossOrigin = ''
     link.href = `./${files[index]}`
     document.head.append(link)
   }

@@ -13,7 +13,7 @@ export function ensureDependencies() {
   }
 }
 
-export function run(command) {
+export function run(command, env = {}) {
   console.log(`\n> ${command}`)
-  execSync(command, { stdio: 'inherit' })
+  execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } })
 }

@@ -3,9 +3,11 @@
 import { ensureDependencies, run } from './ensure-deps.mjs'
 import { listen } from './serve.mjs'
 
+const outDir = process.env.OUT_DIR ?? 'dist'
 ensureDependencies()
-run('npx vite build')
-listen('dist')
+// A production build whatever the caller's NODE_ENV (a test runner sets it to "test").
+run(`npx vite build --outDir ${JSON.stringify(outDir)}`, { NODE_ENV: 'production' })
+listen(outDir)
 // npm passes a stop signal on to the shell that runs this script, and the shell leaves this
 // process behind: follow the parent out.
 const parent = process.ppid

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { createServer } from 'node:net'
 import { describe, expect, it } from 'vitest'
 
@@ -38,8 +41,10 @@ describe('npm start', () => {
     'stopped by %s leaves its port free for the next start',
     async (_, signal, group) => {
       const port = await freePort()
+      // A build folder of its own, so the build the browser tests run on is left alone.
+      const outDir = mkdtempSync(join(tmpdir(), 'kestrova-start-'))
       const start = spawn('npm', ['start'], {
-        env: { ...process.env, PORT: String(port) },
+        env: { ...process.env, PORT: String(port), OUT_DIR: outDir },
         stdio: 'pipe',
         // A group of its own, as in a terminal.
         detached: true,
@@ -55,6 +60,7 @@ describe('npm start', () => {
         expect(await waitUntil(() => portIsFree(port), 5_000), 'the port is still taken').toBe(true)
       } finally {
         start.kill()
+        rmSync(outDir, { recursive: true, force: true })
       }
     },
     60_000,
