@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import { inject, type InjectionKey } from 'vue'
 
 /** Screen settings fixed when the app is built. */
 export const screenSettings = {
@@ -13,3 +13,8 @@ export const screenSettings = {
 export type ScreenSettings = typeof screenSettings
 
 export const SCREEN_SETTINGS: InjectionKey<ScreenSettings> = Symbol('screen settings')
+
+/** The class of a drawn checkbox's style; read once, when its component is set up. */
+export function useCheckboxStyleClass(): string {
+  return `checkbox-${inject(SCREEN_SETTINGS, screenSettings).checkboxStyle}`
+}

@@ -111,7 +111,7 @@ describe('CheckoutCtrl', () => {
     const { model } = runController(CheckoutCtrl, { products: [product(7, 145), product(4, 13.99, 2)] })
     const { wrapper } = mountScreen(Checkout, { props: { model } })
     expect(wrapper.findAll('.order-row__price').map((price) => price.text())).toEqual(['$145', '$13.99'])
-    expect(wrapper.findAll('.checkout-bill__line').map((line) => line.text())).toEqual([
+    expect(wrapper.findAll('.checkout-bill .bill__line').map((line) => line.text())).toEqual([
       'Price Subtotal$172.98',
       'Estimated Taxes$12.11',
       'ShippingFREE',
