@@ -217,8 +217,9 @@ describe('food detail screen', () => {
     },
   )
 
-  it('dates the sample reviews 2016, Jul 7th', () => {
+  it('dates the sample reviews 2016, Jul 7th', async () => {
     const { wrapper } = showPlace(place())
+    await vi.dynamicImportSettled()
     expect(wrapper.findAll('.food-review__date').map((date) => date.text())).toEqual(Array(3).fill('2016, Jul 7th'))
   })
 
