@@ -52,6 +52,10 @@ export interface NavigationFailure {
   offline: boolean
 }
 
+function failureOf(state: string, error: unknown): NavigationFailure {
+  return { state, file: error instanceof LoadFailure ? error.file : null, offline: isOffline(error) }
+}
+
 /** What a person is told when a screen cannot open. */
 export function failureText({ file, offline }: NavigationFailure): string {
   const what = `Kestrova could not load ${file ?? 'this screen'}.`
@@ -285,7 +289,7 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
       reportError(error, `navigation to ${name}`)
       if (pending !== ticket) return false
       pending = 0
-      failure.value = { state: name, file: error instanceof LoadFailure ? error.file : null, offline: isOffline(error) }
+      failure.value = failureOf(name, error)
       return false
     }
     // A newer navigation replaced this one while its data was on the way.
@@ -311,8 +315,7 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
   // A data file that fails never delivers, so the navigation stays pending: the failure is
   // heard where it is reported, and the navigation may still complete if the data comes.
   onErrorReported((error) => {
-    if (pending && lastRun && error instanceof LoadFailure)
-      failure.value = { state: lastRun.name, file: error.file, offline: error.offline }
+    if (pending && lastRun && error instanceof LoadFailure) failure.value = failureOf(lastRun.name, error)
   })
 
   function retry(): Promise<boolean> {
