@@ -6,18 +6,14 @@ import { AuthService } from '../auth/services'
 import { DealsService, FashionService, FoodService, RealStateService, TravelService } from '../feed/services'
 import { ListService } from '../liked/services'
 import { onErrorReported } from '../shell/errors'
+import { reportedErrors } from '../shell/testing'
 import { serveDataFiles, settle } from './fixtures'
 import type { FashionProduct, FoodProduct, ProductRef } from './types'
 
 const ids = (list: readonly ({ id: number | string } | undefined)[] | undefined) => list?.map((record) => record?.id)
 
 describe('catalogue services', () => {
-  let errors: unknown[]
-  beforeEach(() => {
-    errors = []
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    return onErrorReported((error) => errors.push(error))
-  })
+  const errors = reportedErrors()
   afterEach(() => expect(errors).toEqual([]))
 
   it.each([

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { LoadFailure, onErrorReported, reportError } from './errors'
+import { reportedErrors } from './testing'
 import { createHistory } from './history'
 import { createRouter, failureText, shownOnChain, type Params, type StateChange, type StateDef } from './router'
 
@@ -71,13 +72,7 @@ const names = (router: ReturnType<typeof setup>['router']) => router.active.valu
 const trail = (history: ReturnType<typeof setup>['history']) => history.previousView.map((entry) => entry.fromState)
 
 describe('navigation', () => {
-  let errors: unknown[]
-  beforeEach(() => {
-    errors = []
-    const off = onErrorReported((error) => errors.push(error))
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    return off
-  })
+  const errors = reportedErrors()
 
   it('enters the target and its ancestors, and sends the signal with both ends', async () => {
     const { router, changes, calls } = setup()

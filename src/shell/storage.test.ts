@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubFullStorage, stubStorage } from './testing'
-import { onErrorReported } from './errors'
+import { reportedErrors, stubFullStorage, stubStorage } from './testing'
 import { asideKey, onStorageFull, readStored, readStoredList, watchStored, writeStored } from './storage'
 
 const isList = (value: unknown): value is number[] => Array.isArray(value)
 
 describe('storage', () => {
-  let errors: unknown[]
-  beforeEach(() => {
-    localStorage.clear()
-    errors = []
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    return onErrorReported((error) => errors.push(error))
-  })
+  const errors = reportedErrors()
+  beforeEach(() => localStorage.clear())
 
   it('reads absent, written and compact values', () => {
     expect(readStored('k', isList)).toEqual({ state: 'absent' })

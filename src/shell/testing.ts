@@ -1,7 +1,8 @@
 // Helpers for controller and screen tests.
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { effectScope, shallowRef, type Component } from 'vue'
-import { vi } from 'vitest'
+import { beforeEach, vi } from 'vitest'
+import { onErrorReported } from './errors'
 import type { Params } from './router'
 import { ENGINE, type Engine, type Navigator, type ScreenContext } from './screen'
 
@@ -91,4 +92,15 @@ export function stubFullStorage(room: number) {
   }
   vi.stubGlobal('localStorage', storage)
   return storage
+}
+
+/** The errors reported to the app's error handler during each test of the enclosing block, with the console kept quiet. */
+export function reportedErrors(): unknown[] {
+  const errors: unknown[] = []
+  beforeEach(() => {
+    errors.length = 0
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    return onErrorReported((error) => errors.push(error))
+  })
+  return errors
 }

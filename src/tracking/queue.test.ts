@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onErrorReported } from '../shell/errors'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { writeStored } from '../shell/storage'
-import { stubFullStorage } from '../shell/testing'
+import { reportedErrors, stubFullStorage } from '../shell/testing'
 import { CART_KEY } from '../shopping-cart/services'
 import { MAX_QUEUED, trimQueues, yieldRoomToApp } from './queue'
 
@@ -11,13 +10,8 @@ const queued = (count: number) =>
   JSON.stringify(Array.from({ length: count }, (_, index) => ({ id: `e${index}`, payload: { event: 'Navigated to' } })))
 
 describe('the analytics queues', () => {
-  let errors: unknown[]
-  beforeEach(() => {
-    localStorage.clear()
-    errors = []
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    return onErrorReported((error) => errors.push(error))
-  })
+  const errors = reportedErrors()
+  beforeEach(() => localStorage.clear())
 
   it('keep only the newest requests of each queue, and nothing that cannot be read', () => {
     localStorage.setItem(EVENTS, queued(MAX_QUEUED + 5))
