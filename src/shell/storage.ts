@@ -88,6 +88,34 @@ export function readStoredList<T>(
   return { state: 'ok', value: kept }
 }
 
+function keysMatching(storage: Storage, pattern: RegExp): string[] {
+  const keys: string[] = []
+  for (let index = 0; index < storage.length; index++) {
+    const key = storage.key(index)
+    if (key !== null && pattern.test(key)) keys.push(key)
+  }
+  return keys
+}
+
+/**
+ * Keeps the last `max` entries of every stored list whose key matches `pattern`, and removes a
+ * matching value that is no list. Throws what the storage throws: the caller decides who hears it.
+ */
+export function trimStoredLists(pattern: RegExp, max: number, storage: Storage | undefined = store()): void {
+  if (!storage) return
+  for (const key of keysMatching(storage, pattern)) {
+    const text = storage.getItem(key)
+    const value = text === null ? [] : parse(text)
+    if (!Array.isArray(value)) storage.removeItem(key)
+    else if (value.length > max) storage.setItem(key, JSON.stringify(value.slice(-max)))
+  }
+}
+
+/** Removes every stored value whose key matches `pattern`. */
+export function removeStored(pattern: RegExp, storage: Storage | undefined = store()): void {
+  if (storage) for (const key of keysMatching(storage, pattern)) storage.removeItem(key)
+}
+
 const roomMakers: (() => void)[] = []
 
 /** Lets a module that keeps data of its own in the storage free room when a write is refused; returns the unsubscribe. */

@@ -30,7 +30,7 @@ export async function loadMixpanel(token: string): Promise<AnalyticsClient> {
       mixpanel.identify(id)
     },
     track(event, properties) {
-      trimQueues(localStorage)
+      trimQueues()
       mixpanel.track(event, properties)
     },
   }
