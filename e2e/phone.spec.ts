@@ -93,6 +93,26 @@ test.describe("Android's back key and links into the app", () => {
     expectClean(problems)
   })
 
+  test('the back key closes an open dialog first and keeps the screen under it', async ({ page, problems }) => {
+    const android = await onAndroid(page)
+    await openRoute(page, '/main/app/account/profile', 'main.app.account.profile')
+    await expect.poll(android.calls).toContain('App.addListener backButton')
+    await page.getByRole('button', { name: 'Logout' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Are you sure you want to logout?' })
+    await expect(sheet).toBeVisible()
+
+    await android.backKey()
+    await expect(sheet).toBeHidden()
+    await expect(shows(page, 'main.app.account.profile')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeFocused()
+    expect(await android.calls()).not.toContain('App.exitApp')
+
+    // With no dialog left and nothing behind, the key leaves the app as before.
+    await android.backKey()
+    await expect.poll(android.calls).toContain('App.exitApp')
+    expectClean(problems)
+  })
+
   for (const { link, state, route } of [
     { link: 'com.kestrova.app://main/app/feed/deals', state: 'main.app.feed.deals', route: '/main/app/feed/deals' },
     {

@@ -1,4 +1,5 @@
 import { createApp, type Component } from 'vue'
+import { closeTopDialog } from '../common/openDialogs'
 import type { Platform } from '../platform'
 import { installErrorHandling } from '../shell/errors'
 import { createHistory } from '../shell/history'
@@ -45,8 +46,13 @@ export function startApp(root: Component, platform: Platform, element: string | 
   tracking.start(router)
   guardTaps(router)
   openLinksOutside((url) => platform.openInAppBrowser(url))
-  // The back key walks the app's own history, and leaves the app where that has nowhere to go.
-  platform.onBackButton(() => (history.canGoBack() ? history.goBack() : void platform.exitApp()))
+  // The back key first closes an open dialog, then walks the app's own history, and leaves the app
+  // where that has nowhere to go.
+  platform.onBackButton(() => {
+    if (closeTopDialog()) return
+    if (history.canGoBack()) history.goBack()
+    else void platform.exitApp()
+  })
   platform.onAppUrlOpen((url) => {
     const route = routeOfLink(url)
     if (route !== null) void router.navigateToRoute(route)

@@ -1,4 +1,5 @@
 import { computed, nextTick, onBeforeUnmount, useId, watch } from 'vue'
+import { closeTopDialog, openDialogs as open, type OpenDialog } from './openDialogs'
 
 const TABBABLE = [
   'a[href]',
@@ -35,13 +36,7 @@ function firstStop(panel: HTMLElement): HTMLElement {
   return first && !typesText(first) ? first : panel
 }
 
-interface OpenDialog {
-  panel: () => HTMLElement | null
-  close: () => void
-}
-
 // Only the dialog opened last holds the focus: one that opens from another takes it over.
-const open: OpenDialog[] = []
 
 function onKeydown(event: KeyboardEvent): void {
   const top = open.at(-1)
@@ -50,7 +45,7 @@ function onKeydown(event: KeyboardEvent): void {
   if (event.key === 'Escape') {
     event.preventDefault()
     event.stopPropagation()
-    top.close()
+    closeTopDialog()
     return
   }
   if (event.key !== 'Tab') return
