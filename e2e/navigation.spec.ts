@@ -213,9 +213,12 @@ test.describe('a file that cannot be had', () => {
     const notice = page.getByRole('alert')
     await expect(notice).toHaveText(/You are offline\. Kestrova could not load food_db\.json\./)
     await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
+    // The category bar marks the list still shown, not the one that could not open.
+    await expect(page.locator('.sliding-item.active')).toHaveText('Fashion')
     await page.unroute('**/food_db.json')
     await notice.getByRole('button', { name: 'Try again' }).click()
     await expect(shows(page, 'main.app.feed.food')).toBeVisible()
+    await expect(page.locator('.sliding-item.active')).toHaveText('Food')
     await expect(notice).toHaveCount(0)
     reported(problems)
     expectClean(problems)
