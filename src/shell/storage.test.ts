@@ -63,6 +63,9 @@ describe('storage', () => {
     localStorage.setItem('k', '[1,"2",3,30,1]')
     expect(readStoredList('k', isSmall)).toEqual({ state: 'ok', value: [1, 3] })
     expect(localStorage.getItem(asideKey('k'))).toBe('[1,"2",3,30,1]')
+    // The clean list takes its place: the next read has nothing to report.
+    expect(localStorage.getItem('k')).toBe('[1,3]')
+    expect(readStoredList('k', isSmall)).toEqual({ state: 'ok', value: [1, 3] })
     expect(errors).toHaveLength(1)
     localStorage.setItem('k', '{"a":1}')
     expect(readStoredList('k', isSmall)).toEqual({ state: 'unreadable' })

@@ -17,14 +17,17 @@ export function asideKey(key: string): string {
   return `${key}_unreadable`
 }
 
-function copyAside(storage: Storage, key: string, text: string): void {
+/** Whether `text` is now kept aside. */
+function copyAside(storage: Storage, key: string, text: string): boolean {
   try {
     const aside = asideKey(key)
     const existing = storage.getItem(aside)
-    if (existing === text) return
+    if (existing === text) return true
     storage.setItem(existing === null ? aside : `${aside}_${Date.now()}`, text)
+    return true
   } catch (error) {
     reportError(error, 'storage')
+    return false
   }
 }
 
@@ -45,9 +48,9 @@ function parse(text: string): unknown {
   }
 }
 
-function setAside(storage: Storage | undefined, key: string, text: string, problem: string): void {
+function setAside(storage: Storage | undefined, key: string, text: string, problem: string): boolean {
   reportError(new Error(`Stored value of ${key} ${problem}; kept under ${asideKey(key)}`), 'storage')
-  if (storage) copyAside(storage, key, text)
+  return !!storage && copyAside(storage, key, text)
 }
 
 /**
@@ -67,7 +70,8 @@ export function readStored<T>(key: string, isValid: (value: unknown) => value is
 /**
  * Reads a stored JSON list entry by entry: `keep` sees each entry with those kept before it.
  * When an entry is dropped, the whole original text is reported and copied aside, and the
- * rest is read as usual; a value that is no list at all is unreadable, as for `readStored`.
+ * entries kept are stored in its place, so the next read finds a clean list; a value that is no
+ * list at all is unreadable, as for `readStored`.
  */
 export function readStoredList<T>(
   key: string,
@@ -83,9 +87,21 @@ export function readStoredList<T>(
   }
   const kept: T[] = []
   for (const entry of value) if (keep(entry, kept)) kept.push(entry)
-  if (kept.length < value.length)
+  if (
+    kept.length < value.length &&
     setAside(storage, key, text, `has ${value.length - kept.length} entries that cannot be read`)
+  )
+    writeBack(storage, key, kept)
   return { state: 'ok', value: kept }
+}
+
+// Only once the original is safe aside; a refused write leaves it to be read and reported again.
+function writeBack(storage: Storage | undefined, key: string, value: unknown): void {
+  try {
+    storage?.setItem(key, JSON.stringify(value))
+  } catch (error) {
+    reportError(error, 'storage')
+  }
 }
 
 function keysMatching(storage: Storage, pattern: RegExp): string[] {
