@@ -6,9 +6,13 @@ type Versions = Record<string, string>
 
 const major = (version: string) => Number(/\d+/.exec(version)?.[0])
 
+// The bridge's web side and the native sides speak one version: the tools warn at every sync otherwise.
+const BRIDGE = ['@capacitor/core', '@capacitor/android', '@capacitor/ios']
+
 /**
  * What keeps the Capacitor packages from working together: every one must be on one major, as
- * declared and as installed, since each native side requires its own Capacitor version.
+ * declared and as installed, since each native side requires its own Capacitor version; the
+ * bridge's packages must be installed at one version.
  */
 function capacitorDrift(declared: Versions, installed: Versions): string[] {
   const names = [...new Set([...Object.keys(declared), ...Object.keys(installed)])]
@@ -25,6 +29,11 @@ function capacitorDrift(declared: Versions, installed: Versions): string[] {
     const listed = names.map((name) => `${name} ${declared[name] ?? '-'} (installed ${installed[name] ?? '-'})`)
     problems.push(`more than one major: ${listed.join(', ')}`)
   }
+  const bridge = BRIDGE.filter((name) => installed[name])
+  if (new Set(bridge.map((name) => installed[name])).size > 1)
+    problems.push(
+      `the bridge is on more than one version: ${bridge.map((name) => `${name} ${installed[name]}`).join(', ')}`,
+    )
   return problems
 }
 
@@ -34,7 +43,7 @@ function readJson(path: string) {
 
 describe('Capacitor packages', () => {
   it.each([
-    ['all on one major', { '@capacitor/core': '^8.7.1', '@capacitor/app': '^8.1.2' }, {}, []],
+    ['all on one major', { '@capacitor/core': '~8.6.2', '@capacitor/app': '^8.1.2' }, {}, []],
     [
       'a plugin a major ahead',
       { '@capacitor/core': '^8.7.1', '@capacitor/share': '^9.0.0' },
@@ -49,8 +58,14 @@ describe('Capacitor packages', () => {
       ['not installed'],
     ],
     ['other packages do not count', { vue: '^3.5.0' }, { vue: '3.5.1' }, []],
+    [
+      'the native sides behind the web side',
+      { '@capacitor/android': '^8.6.2', '@capacitor/ios': '^8.6.2' },
+      { '@capacitor/core': '8.7.1', '@capacitor/android': '8.6.2', '@capacitor/ios': '8.6.2' },
+      ['more than one version'],
+    ],
   ])('%s', (_, declared, installedOverride, expected) => {
-    const declaredAll: Versions = { '@capacitor/core': '^8.7.1', ...declared }
+    const declaredAll: Versions = { '@capacitor/core': '~8.6.2', ...declared }
     const installedAll: Versions = Object.fromEntries(
       Object.entries({ ...declaredAll, ...installedOverride })
         .filter(([, version]) => version !== null)
