@@ -272,6 +272,7 @@ describe('food detail screen', () => {
     expect(leaflet.create).toHaveBeenCalledWith(
       wrapper.find('.place-map').element,
       expect.objectContaining({ lng: -89.381388 }),
+      expect.any(Function),
     )
     expect(model.map).toBe(leaflet.map)
 

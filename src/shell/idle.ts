@@ -15,6 +15,20 @@ export function whenIdle(task: IdleTask, timeout = 10_000, page: Window = window
   else page.setTimeout(() => task({ timeRemaining: () => 10 }), 200)
 }
 
+/** Resolves in a task of its own, after what the browser has waiting (a paint, a tap). */
+export function nextTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } }
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 /** Resolves once the page has loaded: at once when it has. */
 export function afterLoad(page: Window = window): Promise<void> {
   if (page.document.readyState === 'complete') return Promise.resolve()
