@@ -14,16 +14,20 @@ function mapWithLaterTiles() {
     placeMap.map.eachLayer((layer) => void (layer instanceof L.TileLayer && found.push(layer)))
     return found
   }
-  return { placeMap, steps, tiles }
+  return { placeMap, steps, tiles, element }
 }
 
 describe('place map', () => {
-  it('shows the marker at once and lays out its tiles in the step it was given', () => {
-    const { placeMap, steps, tiles } = mapWithLaterTiles()
+  it('shows the marker and the credits at once and lays out its tiles in the step it was given', () => {
+    const { placeMap, steps, tiles, element } = mapWithLaterTiles()
+    const credits = () => element.querySelector('.leaflet-control-attribution')!.textContent
     expect(placeMap.map.getCenter()).toMatchObject({ lat: point.lat, lng: point.lng })
     expect(tiles()).toEqual([])
+    const before = credits()
+    expect(before).toContain('OpenStreetMap contributors')
     steps.shift()!()
     expect(tiles()).toHaveLength(1)
+    expect(credits()).toBe(before)
     placeMap.remove()
   })
 

@@ -48,11 +48,12 @@ export function createPlaceMap(
   later: (step: () => void) => void = (step) => step(),
 ): PlaceMap {
   const map = L.map(element, { center: [point.lat, point.lng], zoom: ZOOM })
-  map.attributionControl.setPrefix(PREFIX)
+  // The credit is there from the start: growing when the tiles come, it would shift on the screen.
+  map.attributionControl.setPrefix(PREFIX).addAttribution(ATTRIBUTION)
   const marker = L.marker([point.lat, point.lng], { title: point.street }).addTo(map)
   let removed = false
   later(() => {
-    if (!removed) L.tileLayer(TILES, { attribution: ATTRIBUTION, maxZoom: 19 }).addTo(map)
+    if (!removed) L.tileLayer(TILES, { maxZoom: 19 }).addTo(map)
   })
 
   return {
