@@ -2,7 +2,6 @@ import '../styles/app.css'
 import { platform } from '../platform'
 import Root from './Root.vue'
 import { registerServiceWorker } from './pwa'
-import { startApp } from './start'
+import { launchApp } from './start'
 
-const { router } = startApp(Root, platform)
-registerServiceWorker(platform, router)
+void launchApp(Root, platform).then(({ router }) => registerServiceWorker(platform, router))

@@ -1,7 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
-import { mayOfferReload, offerReload } from './pwa'
+import { mayOfferReload, offerReload, registerServiceWorker } from './pwa'
+
+const registerSW = vi.hoisted(() => vi.fn(() => () => Promise.resolve()))
+vi.mock('virtual:pwa-register', () => ({ registerSW }))
 
 const offer = () => document.querySelector('.update-offer')
 
@@ -37,5 +40,42 @@ describe('the offer of a new version', () => {
     await flushPromises()
     expect(reload).toHaveBeenCalledTimes(1)
     expect(offer()).toBeNull()
+  })
+})
+
+describe('the service worker', () => {
+  /** A page still loading, with its load event and idle periods in the test's hands. */
+  function loadingPage() {
+    const page = new EventTarget() as EventTarget & { idle: () => void }
+    const waiting: IdleRequestCallback[] = []
+    const document = { readyState: 'loading' }
+    Object.assign(page, {
+      document,
+      navigator: { serviceWorker: Object.assign(new EventTarget(), { controller: null }) },
+      requestIdleCallback: (callback: IdleRequestCallback) => waiting.push(callback),
+      load: () => {
+        document.readyState = 'complete'
+        page.dispatchEvent(new Event('load'))
+      },
+      idle: () => waiting.splice(0).forEach((callback) => callback({ timeRemaining: () => 20, didTimeout: false })),
+    })
+    return page as typeof page & { load: () => void } & Window
+  }
+
+  it('is registered after the page has loaded, in an idle period, not while the first screen is drawn', async () => {
+    vi.stubEnv('DEV', false)
+    const page = loadingPage()
+    const current = shallowRef({ name: 'main.app.feed.fashion', params: {} })
+    registerServiceWorker({ isPhone: false }, { current }, page)
+    page.idle()
+    await flushPromises()
+    expect(registerSW).not.toHaveBeenCalled()
+    page.load()
+    await flushPromises()
+    expect(registerSW).not.toHaveBeenCalled()
+    page.idle()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(registerSW).toHaveBeenCalledOnce()
   })
 })

@@ -1,6 +1,7 @@
 import { createApp, h, ref, watch } from 'vue'
 import type { Platform } from '../platform'
 import { reportError } from '../shell/errors'
+import { afterLoadWhenIdle } from '../shell/idle'
 import type { Router } from '../shell/router'
 
 type CurrentState = Pick<Router, 'current'>
@@ -41,7 +42,8 @@ function reloadOutsideCheckout(router: CurrentState, page: Window) {
 
 /**
  * Registers the service worker that makes the web app installable and usable offline, once the
- * page has loaded. Not inside the phone shell, whose files are on the phone.
+ * page has loaded and the main thread is idle: its first visit downloads every file of the app,
+ * which must not compete with the first screen. Not inside the phone shell, whose files are on the phone.
  */
 export function registerServiceWorker(
   platform: Pick<Platform, 'isPhone'>,
@@ -74,6 +76,5 @@ export function registerServiceWorker(
         })
       })
       .catch((error) => reportError(error, 'service worker'))
-  if (page.document.readyState === 'complete') void register()
-  else page.addEventListener('load', () => void register(), { once: true })
+  void afterLoadWhenIdle(page).then(register)
 }

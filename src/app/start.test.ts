@@ -1,8 +1,10 @@
+import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Platform } from '../platform'
 import { browserPlatform } from '../platform/browser'
-import { whenPlatformReady } from './start'
+import Root from './Root.vue'
+import { launchApp, whenPlatformReady } from './start'
 
 describe('platform ready', () => {
   it('writes its trace line, configures what exists, then sets the date locale', async () => {
@@ -25,5 +27,32 @@ describe('platform ready', () => {
     dayjs.locale('en')
     await whenPlatformReady(browserPlatform)
     expect(dayjs.locale()).toBe('en-gb')
+  })
+})
+
+describe('launch', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+    location.hash = ''
+  })
+
+  it('mounts the app in the task after the entry has run, and opens the first screen in the next', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    document.body.innerHTML = '<div id="app"></div>'
+    const pauses: (() => void)[] = []
+    const launched = launchApp(Root, browserPlatform, () => new Promise((next) => pauses.push(next)))
+    const screen = () => document.querySelector('[data-state="intro.walkthrough-welcome"]')
+    await flushPromises()
+    expect(document.querySelector('#app')!.innerHTML).toBe('')
+
+    pauses.shift()!()
+    const { app, router } = await launched
+    await flushPromises()
+    expect(document.querySelector('#app')!.innerHTML).not.toBe('')
+    expect(router.current.value.name).not.toBe('intro.walkthrough-welcome')
+
+    pauses.shift()!()
+    await vi.waitFor(() => expect(screen()).not.toBeNull())
+    app.unmount()
   })
 })

@@ -5,6 +5,7 @@ import { installErrorHandling } from '../shell/errors'
 import { createHistory } from '../shell/history'
 import { openLinksOutside, routeOfLink } from '../shell/links'
 import { createTemplateRegistry } from '../shell/registry'
+import { nextTask } from '../shell/idle'
 import { createRouter } from '../shell/router'
 import { ENGINE, type Engine } from '../shell/screen'
 import { guardTaps } from '../shell/taps'
@@ -25,8 +26,23 @@ export async function whenPlatformReady(platform: Platform): Promise<void> {
   setDisplayLocale()
 }
 
+/**
+ * Starts the app in steps, each in a task of its own: on a slow phone, evaluating the entry's code,
+ * composing and mounting the app, and the first navigation are each a long piece of work, and all
+ * in one task would keep the page from answering (and from painting) for their sum.
+ */
+export async function launchApp(root: Component, platform: Platform, pause: () => Promise<void> = nextTask) {
+  await pause()
+  return startApp(root, platform, '#app', pause)
+}
+
 /** Composes the app `your_app_name` and makes its first navigation. */
-export function startApp(root: Component, platform: Platform, element: string | Element = '#app') {
+export function startApp(
+  root: Component,
+  platform: Platform,
+  element: string | Element = '#app',
+  pause: () => Promise<void> = nextTask,
+) {
   const app = createApp(root)
   installErrorHandling(app)
   const tracking = configureTracking({ platform })
@@ -73,7 +89,8 @@ export function startApp(root: Component, platform: Platform, element: string | 
 
   void whenPlatformReady(platform)
   app.mount(element)
-  const first = router.start(window)
+  // The first navigation reads the stored state and builds the first screen: a task of its own.
+  const first = pause().then(() => router.start(window))
   // Later screens open without waiting for their code; the first one comes first.
   void first.then(() =>
     startWarmUp({

@@ -1,7 +1,5 @@
 import { floor } from './filters'
 
-const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
-
 export type ExpiryClass = 'days-left-1' | 'days-left-0' | ''
 
 /**
@@ -24,8 +22,11 @@ export function toCents(amount: number): number {
 export function formatAmount(value: number): string {
   const cents = toCents(value)
   if (!Number.isFinite(cents)) return ''
-  // Whole cents over 100 have a two-decimal shortest form: the formatter has nothing left to round.
-  return twoDecimals.format(cents / 100)
+  // Written out by hand: building an Intl number format costs a slow phone about 80 ms at start.
+  // BigInt writes every digit of a whole number, where String switches to exponents from 1e21.
+  const digits = BigInt(Math.abs(cents)).toString().padStart(3, '0')
+  const whole = digits.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, ',')
+  return `${cents < 0 ? '-' : ''}${whole}.${digits.slice(-2)}`
 }
 
 /** A stored amount as it is: a number in its shortest decimal form, a text unchanged; "" when not a number. */

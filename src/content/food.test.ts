@@ -152,11 +152,45 @@ function mapSight({ visible = true } = {}) {
   return { inView }
 }
 
+/** Stands in for the page's idle periods; `idle()` runs the work waiting for one. */
+function idleTime({ now = true } = {}) {
+  const waiting: IdleRequestCallback[] = []
+  const idle = () => {
+    for (const callback of waiting.splice(0)) callback({ timeRemaining: () => 50, didTimeout: false })
+  }
+  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
+    waiting.push(callback)
+    if (now) idle()
+    return 0
+  })
+  return { idle }
+}
+
 describe('food detail screen', () => {
   beforeEach(() => {
     vi.clearAllMocks()
     leaflet.create.mockImplementation(() => leaflet)
     mapSight()
+    idleTime()
+  })
+
+  it('keeps the map for an idle period after the screen is shown, with a pin in its box till then', async () => {
+    const time = idleTime({ now: false })
+    const { wrapper } = showPlace(place())
+    await flushPromises()
+    expect(leaflet.create).not.toHaveBeenCalled()
+    expect(wrapper.find('.place-map .place-map__pin').exists()).toBe(true)
+    const idlePeriod = async () => {
+      time.idle()
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
+    // One idle period to look for the box and load the library, the next to build the map.
+    await idlePeriod()
+    expect(leaflet.create).not.toHaveBeenCalled()
+    await idlePeriod()
+    expect(leaflet.create).toHaveBeenCalledOnce()
+    expect(wrapper.find('.place-map__pin').exists()).toBe(false)
   })
 
   it('makes the map only when its box comes into view', async () => {
@@ -238,6 +272,7 @@ describe('food detail screen', () => {
     expect(leaflet.create).toHaveBeenCalledWith(
       wrapper.find('.place-map').element,
       expect.objectContaining({ lng: -89.381388 }),
+      expect.any(Function),
     )
     expect(model.map).toBe(leaflet.map)
 

@@ -38,11 +38,23 @@ export interface PlaceMap {
   remove(): void
 }
 
-export function createPlaceMap(element: HTMLElement, point: MapPoint): PlaceMap {
+/**
+ * Builds the map in `element`, centred on the point with its marker. Laying out the tiles is as
+ * long a piece of work as the rest: `later` may put it off to another task.
+ */
+export function createPlaceMap(
+  element: HTMLElement,
+  point: MapPoint,
+  later: (step: () => void) => void = (step) => step(),
+): PlaceMap {
   const map = L.map(element, { center: [point.lat, point.lng], zoom: ZOOM })
-  map.attributionControl.setPrefix(PREFIX)
-  L.tileLayer(TILES, { attribution: ATTRIBUTION, maxZoom: 19 }).addTo(map)
+  // The credit is there from the start: growing when the tiles come, it would shift on the screen.
+  map.attributionControl.setPrefix(PREFIX).addAttribution(ATTRIBUTION)
   const marker = L.marker([point.lat, point.lng], { title: point.street }).addTo(map)
+  let removed = false
+  later(() => {
+    if (!removed) L.tileLayer(TILES, { maxZoom: 19 }).addTo(map)
+  })
 
   return {
     map,
@@ -58,6 +70,7 @@ export function createPlaceMap(element: HTMLElement, point: MapPoint): PlaceMap 
       map.invalidateSize()
     },
     remove() {
+      removed = true
       map.remove()
     },
   }

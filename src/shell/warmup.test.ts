@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { IdleTask } from './idle'
 import type { StateDef } from './router'
 import { startWarmUp, treeDistance } from './warmup'
 
@@ -7,8 +8,8 @@ const states = ['intro', 'intro.welcome', 'intro.login', 'main', 'main.app', 'ma
   def,
 )
 
-function run({ current = 'intro.welcome', perStep = 2 } = {}) {
-  const idle: (() => void)[] = []
+function run({ current = 'intro.welcome', perStep = 2, idleMs = 50 } = {}) {
+  const idle: IdleTask[] = []
   const prepared: string[] = []
   startWarmUp(
     { states, current: () => current, prepare: async (state) => void prepared.push(state.name), perStep },
@@ -16,7 +17,7 @@ function run({ current = 'intro.welcome', perStep = 2 } = {}) {
   )
   /** Runs one idle period, then lets the step's fetches settle. */
   const idlePeriod = async () => {
-    idle.shift()?.()
+    idle.shift()?.({ timeRemaining: () => idleMs })
     await new Promise((done) => setTimeout(done))
   }
   return { idle, prepared, idlePeriod }
@@ -41,6 +42,15 @@ describe('warm-up', () => {
     expect(prepared).toEqual(['intro', 'intro.login'])
     while (idle.length) await idlePeriod()
     expect(prepared).toEqual(['intro', 'intro.login', 'main', 'main.app', 'main.app.feed', 'main.app.search'])
+  })
+
+  it('starts one state only in an idle period that is nearly over', async () => {
+    const { idle, prepared, idlePeriod } = run({ idleMs: 3 })
+    await idlePeriod()
+    expect(prepared).toEqual(['intro'])
+    await idlePeriod()
+    expect(prepared).toEqual(['intro', 'intro.login'])
+    expect(idle).toHaveLength(1)
   })
 
   it('waits for the page to finish loading', async () => {

@@ -1,3 +1,4 @@
+import { whenIdle, type IdleTask } from './idle'
 import type { StateDef } from './router'
 
 export interface WarmUpOptions {
@@ -6,14 +7,15 @@ export interface WarmUpOptions {
   current: () => string
   /** Fetches what a state's screen needs (its template and controller code). */
   prepare: (def: StateDef) => Promise<unknown>
-  /** States prepared per idle period: a few requests at a time. */
+  /** States prepared per idle period at most: a few requests at a time. */
   perStep?: number
 }
 
-type Idle = (callback: () => void) => void
+type Idle = (task: IdleTask) => void
 
-const idle: Idle = (callback) =>
-  'requestIdleCallback' in window ? requestIdleCallback(callback, { timeout: 10_000 }) : setTimeout(callback, 200)
+// A state's fetch starts with a burst of work (a link element per file): another one starts only
+// while the idle period has this much time left, so no step grows into a long task.
+const ROOM_FOR_ANOTHER_MS = 8
 
 /** How many steps up and down the state tree lie between two states. */
 export function treeDistance(from: string, to: string): number {
@@ -29,22 +31,27 @@ export function treeDistance(from: string, to: string): number {
  * the page has loaded, works only in idle periods, a few states at a time, nearest to the current
  * state first, and not at all when the connection asks to save data.
  */
-export function startWarmUp({ states, current, prepare, perStep = 2 }: WarmUpOptions, whenIdle: Idle = idle): void {
+export function startWarmUp({ states, current, prepare, perStep = 2 }: WarmUpOptions, idle: Idle = whenIdle): void {
   const connection = (navigator as { connection?: { saveData?: boolean } }).connection
   if (connection?.saveData) return
   const left = new Set(states)
 
-  function step() {
+  const step: IdleTask = (time) => {
     const here = current()
     left.delete(states.find((def) => def.name === here)!)
-    const next = [...left].sort((a, b) => treeDistance(here, a.name) - treeDistance(here, b.name)).slice(0, perStep)
-    if (!next.length) return
-    for (const def of next) left.delete(def)
+    const next = [...left].sort((a, b) => treeDistance(here, a.name) - treeDistance(here, b.name))
+    const fetches: Promise<unknown>[] = []
+    for (const def of next) {
+      left.delete(def)
+      fetches.push(prepare(def))
+      if (fetches.length >= perStep || time.timeRemaining() < ROOM_FOR_ANOTHER_MS) break
+    }
+    if (!fetches.length) return
     // A failed fetch is tried again when the screen is opened.
-    void Promise.allSettled(next.map(prepare)).then(() => whenIdle(step))
+    void Promise.allSettled(fetches).then(() => idle(step))
   }
 
-  const begin = () => whenIdle(step)
+  const begin = () => idle(step)
   if (document.readyState === 'complete') begin()
   else window.addEventListener('load', begin, { once: true })
 }

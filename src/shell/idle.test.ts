@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterLoad, afterLoadWhenIdle, whenIdle } from './idle'
+
+describe('idle time', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('waits for the page to load, and answers at once once it has', async () => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    let loaded = false
+    void afterLoad().then(() => (loaded = true))
+    await Promise.resolve()
+    expect(loaded).toBe(false)
+    state.mockReturnValue('complete')
+    window.dispatchEvent(new Event('load'))
+    await Promise.resolve()
+    expect(loaded).toBe(true)
+    await expect(afterLoad()).resolves.toBeUndefined()
+  })
+
+  it('runs in an idle period after the load, not before', async () => {
+    const waiting: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => waiting.push(callback))
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const idle = afterLoadWhenIdle()
+    await Promise.resolve()
+    expect(waiting).toHaveLength(0)
+    window.dispatchEvent(new Event('load'))
+    await Promise.resolve()
+    expect(waiting).toHaveLength(1)
+    waiting[0]!({ timeRemaining: () => 12, didTimeout: false })
+    expect((await idle).timeRemaining()).toBe(12)
+  })
+
+  it('falls back to a short pause with a small budget where there are no idle periods', () => {
+    vi.useFakeTimers()
+    const task = vi.fn()
+    whenIdle(task)
+    vi.advanceTimersByTime(199)
+    expect(task).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(task.mock.calls[0]![0].timeRemaining()).toBeLessThanOrEqual(10)
+  })
+})

@@ -1,0 +1,42 @@
+// Work that no first screen needs waits for the page to load and for the main thread to be idle, so
+// that it never lands in the first paint or blocks a tap.
+
+export interface IdleTime {
+  /** Milliseconds left in this idle period. */
+  timeRemaining(): number
+}
+
+export type IdleTask = (time: IdleTime) => void
+
+/** Runs `task` in the next idle period, or after a short pause in browsers that have none. */
+export function whenIdle(task: IdleTask, timeout = 10_000, page: Window = window): void {
+  // Safari has no idle periods; a pause is none either, so it leaves room for a few small steps only.
+  if (typeof page.requestIdleCallback === 'function') page.requestIdleCallback(task, { timeout })
+  else page.setTimeout(() => task({ timeRemaining: () => 10 }), 200)
+}
+
+/** Resolves in a task of its own, after what the browser has waiting (a paint, a tap). */
+export function nextTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } }
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+/** Resolves once the page has loaded: at once when it has. */
+export function afterLoad(page: Window = window): Promise<void> {
+  if (page.document.readyState === 'complete') return Promise.resolve()
+  return new Promise((loaded) => page.addEventListener('load', () => loaded(), { once: true }))
+}
+
+/** Resolves in the first idle period after the page has loaded. */
+export async function afterLoadWhenIdle(page: Window = window): Promise<IdleTime> {
+  await afterLoad(page)
+  return new Promise((idle) => whenIdle(idle, 10_000, page))
+}
