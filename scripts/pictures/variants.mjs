@@ -1,10 +1,8 @@
 // Which WebP widths each picture gets, from the table the app reads too; the app's
 // src/common/pictures.ts names the files the same way (its test holds the two together).
-import { readFileSync } from 'node:fs'
+import widths from '../../src/common/picture-widths.json' with { type: 'json' }
 
-const table = Object.entries(
-  JSON.parse(readFileSync(new URL('../../src/common/picture-widths.json', import.meta.url), 'utf8')),
-).map(([pattern, widths]) => [new RegExp(pattern), widths])
+const table = Object.entries(widths).map(([pattern, list]) => [new RegExp(pattern), list])
 
 /** The widths for a picture path under public/ (`img/…png`); none for pictures left as PNG only. */
 export const variantWidths = (path) => table.find(([pattern]) => pattern.test(path))?.[1] ?? []
