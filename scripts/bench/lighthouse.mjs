@@ -4,7 +4,11 @@ import lighthouse from 'lighthouse'
 import { findChromium } from '../chromium.mjs'
 import { settle } from './page.mjs'
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+// A run in which Lighthouse found no figure (it sometimes reports no largest paint) leaves it out.
+const median = (values) => {
+  const found = values.filter(Number.isFinite).sort((a, b) => a - b)
+  return found.length ? found[Math.floor(found.length / 2)] : NaN
+}
 
 async function once(url) {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking']
