@@ -5,7 +5,7 @@
 import { execSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { bigFixtures } from './bench/fixtures.mjs'
-import { lighthouseMedians } from './bench/lighthouse.mjs'
+import { largestPaint, lighthouseMedians } from './bench/lighthouse.mjs'
 import { launchBrowser } from './bench/page.mjs'
 import { scaleFigures } from './bench/scale.mjs'
 import { serve } from './bench/server.mjs'
@@ -55,6 +55,7 @@ try {
     const rows = []
     for (const [name, hash, route] of pages) {
       const m = await lighthouseMedians(server.url + hash)
+      const element = await largestPaint(browser, server.url + hash)
       rows.push([
         name,
         m.score,
@@ -63,9 +64,12 @@ try {
         ms(m.tbt),
         m.cls.toFixed(3),
         kb(bytesOf(route)),
+        element,
       ])
     }
-    out.push(table(['route', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'first load JS + CSS gzip'], rows))
+    out.push(
+      table(['route', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'first load JS + CSS gzip', 'LCP element'], rows),
+    )
   }
   if (wanted('taps')) {
     const rows = await tapMedians(browser, server.url)

@@ -1,11 +1,14 @@
-// Draws every picture of the app as SVG and rasterises it to PNG under public/.
-// The drawings are our own flat, pastel shapes; nothing relies on system fonts
+// Draws every picture of the app as SVG and rasterises it to PNG under public/, and to WebP at
+// the widths listed in src/common/picture-widths.json (each picture's shown width on 2× and 3×
+// screens), drawn afresh at each width so that they stay sharp. The drawings are our own flat, pastel shapes; nothing relies on system fonts
 // (the few words in logos are drawn as strokes), so the output is the same on
 // every machine. Run with `npm run assets`.
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
+import { variantFile, variantWidths } from './pictures/variants.mjs'
 import { dealPicture } from './pictures/deals.mjs'
 import { fashionPortrait, fashionShowcase, fashionSquare, gettingStarted } from './pictures/fashion.mjs'
 import { foodLogo, foodPhoto } from './pictures/food.mjs'
@@ -109,32 +112,48 @@ function dataPictures() {
   return out
 }
 
-function render(svg) {
-  return new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2 }).render().asPng()
+function render(svg, width) {
+  const fitTo = width ? { mode: 'width', value: width } : undefined
+  return new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2, fitTo }).render().asPng()
+}
+
+// Leave identical files alone so that a re-run touches nothing.
+function write(file, bytes) {
+  mkdirSync(dirname(file), { recursive: true })
+  if (!existsSync(file) || !readFileSync(file).equals(bytes)) writeFileSync(file, bytes)
 }
 
 const all = { ...dataPictures(), ...SCREEN_PICTURES }
 let total = 0
+let webpTotal = 0
 const byFolder = new Map()
 for (const [rel, draw] of Object.entries(all).sort(([a], [b]) => a.localeCompare(b))) {
-  const png = render(draw())
-  const file = join(publicDir, rel)
-  mkdirSync(dirname(file), { recursive: true })
-  // Leave identical files alone so that a re-run touches nothing.
-  if (!existsSync(file) || !readFileSync(file).equals(png)) writeFileSync(file, png)
+  const svg = draw()
+  const png = render(svg)
+  write(join(publicDir, rel), png)
   total += png.length
   const folder = dirname(rel)
-  const entry = byFolder.get(folder) ?? { count: 0, bytes: 0, largest: 0 }
+  const entry = byFolder.get(folder) ?? { count: 0, bytes: 0, largest: 0, webp: 0 }
   entry.count += 1
   entry.bytes += png.length
   entry.largest = Math.max(entry.largest, png.length)
+  for (const width of variantWidths(rel)) {
+    // Flat shapes keep clean edges at this quality; AVIF came out no smaller and slower to decode.
+    const webp = await sharp(render(svg, width)).webp({ quality: 85, effort: 6 }).toBuffer()
+    write(join(publicDir, variantFile(rel, width)), webp)
+    entry.webp += webp.length
+    webpTotal += webp.length
+  }
   byFolder.set(folder, entry)
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-for (const [folder, { count, bytes, largest }] of byFolder) {
+for (const [folder, { count, bytes, largest, webp }] of byFolder) {
   console.log(
-    `${folder.padEnd(36)} ${String(count).padStart(3)} files  ${kb(bytes).padStart(9)}  (largest ${kb(largest)})`,
+    `${folder.padEnd(36)} ${String(count).padStart(3)} files  ${kb(bytes).padStart(9)}  (largest ${kb(largest)})` +
+      (webp ? `  WebP ${kb(webp)}` : ''),
   )
 }
-console.log(`${Object.keys(all).length} pictures, ${kb(total)} in ${relative(root, join(publicDir, 'img'))}/`)
+console.log(
+  `${Object.keys(all).length} pictures, ${kb(total)} of PNG and ${kb(webpTotal)} of WebP in ${relative(root, join(publicDir, 'img'))}/`,
+)

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { VitePWA } from 'vite-plugin-pwa'
+import { variantWidths } from '../pictures/variants.mjs'
 
 /** A colour of the app's theme, read from its style sheet so the manifest keeps to it. */
 function themeColour(css: string, name: string): string {
@@ -42,6 +43,11 @@ export function progressiveWebApp() {
       // The whole build: every screen's code and style, the data files, the pictures, the fonts.
       globPatterns: ['**/*.{html,js,css,json,png,jpg,svg,webp,avif,woff,woff2,ttf,eot}'],
       globIgnores: ['.vite/**'],
+      // A picture that has WebP variants is shown from them in the browsers the app runs in, so
+      // its PNG, the fallback for older ones, is left to the network.
+      manifestTransforms: [
+        (entries) => ({ manifest: entries.filter((entry) => !variantWidths(entry.url).length), warnings: [] }),
+      ],
     },
   })
 }

@@ -59,6 +59,27 @@ describe('multiBg', () => {
   })
 
   it.each([
+    [
+      'the WebP variant its image took',
+      'http://localhost:3000/img/sample-images/travel/Travel1-64.47-828w.webp',
+      'url("./img/sample-images/travel/Travel1-64.47-828w.webp")',
+    ],
+    [
+      'the PNG when its image took that',
+      'http://localhost:3000/img/sample-images/travel/Travel1-64.47.png',
+      'url("./img/sample-images/travel/Travel1-64.47.png")',
+    ],
+  ])('shows as background %s', async (_, currentSrc, background) => {
+    const wrapper = mount(MultiBg, { props: { multiBg: ['./img/sample-images/travel/Travel1-64.47.png'] } })
+    expect(wrapper.find('source').attributes('srcset')).toContain('Travel1-64.47-828w.webp 828w')
+    const image = wrapper.find('img.multi-bg')
+    expect(image.attributes('loading')).toBe('eager')
+    Object.defineProperty(image.element, 'currentSrc', { value: currentSrc })
+    await image.trigger('load')
+    expect(wrapper.attributes('style')).toContain(background)
+  })
+
+  it.each([
     ['no list', undefined],
     ['an empty list', []],
   ])('stays dark with its spinner given %s', (_, list) => {

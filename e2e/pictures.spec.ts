@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test'
+import { expect, expectClean, openRoute, test } from './fixtures'
+
+/** The app's own pictures the page asked for, by file name. */
+function pictureRequests(page: Page) {
+  const files: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (path.includes('/img/sample-images/')) files.push(path.split('/').pop()!)
+  })
+  return files
+}
+
+test.describe('pictures', () => {
+  test('the fashion list draws WebP pictures sharp enough for a 2× screen and asks for no PNG', async ({
+    page,
+    problems,
+  }) => {
+    const files = pictureRequests(page)
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    await expect(page.locator('.fashion-card .pre-img.finish-loading')).toHaveCount(8, { timeout: 10_000 })
+    const drawn = await page.locator('.fashion-card img').evaluateAll((images) =>
+      images.map((image) => {
+        const picture = image as HTMLImageElement
+        const file = picture.currentSrc.split('/').pop()!
+        return { file, sharp: Number(/-(\d+)w\.webp$/.exec(file)?.[1]) >= 2 * picture.getBoundingClientRect().width }
+      }),
+    )
+    for (const picture of drawn) expect(picture).toEqual({ file: expect.stringMatching(/-\d+w\.webp$/), sharp: true })
+    expect(files.filter((file) => !file.endsWith('.webp'))).toEqual([])
+    expectClean(problems)
+  })
+
+  test('the food detail’s cover shows, as its background, the WebP its hidden image took', async ({
+    page,
+    problems,
+  }) => {
+    const files = pictureRequests(page)
+    await openRoute(page, '/main/app/feed/food/content/1', 'main.app.feed.food.content')
+    const cover = page.locator('.food-content__slide .multi-bg-outer').first()
+    await expect(cover).toHaveClass(/finish-loading/)
+    const background = await cover.evaluate((element) => getComputedStyle(element).backgroundImage)
+    const taken = await cover.locator('img.multi-bg').evaluate((image) => (image as HTMLImageElement).currentSrc)
+    expect(taken).toMatch(/-\d+w\.webp$/)
+    expect(background).toBe(`url("${taken}")`)
+    // The background is that same file again, not a second download.
+    expect(files.filter((file) => taken.endsWith(`/${file}`))).toHaveLength(1)
+    // The map asks another host for its tiles; nothing else may go wrong.
+    expect(problems.pageErrors).toEqual([])
+  })
+})

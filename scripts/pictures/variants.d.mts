@@ -1,0 +1,2 @@
+export function variantWidths(path: string): number[]
+export function variantFile(path: string, width: number): string

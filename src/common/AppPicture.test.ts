@@ -1,0 +1,67 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import PreImg from '../views/common/templates/pre-img.vue'
+import AppPicture from './AppPicture.vue'
+
+describe('AppPicture', () => {
+  it('offers the WebP variants of one of our pictures at its shown width, with the PNG as the img', () => {
+    const wrapper = mount(AppPicture, {
+      props: { src: './img/sample-images/fashion/Fashion2-3.4.png', sizes: '50vw' },
+      attrs: { alt: '', class: 'card-picture', width: 170, height: 226 },
+    })
+    const source = wrapper.find('picture > source')
+    expect(source.attributes()).toMatchObject({
+      type: 'image/webp',
+      sizes: '50vw',
+      srcset:
+        './img/sample-images/fashion/Fashion2-3.4-390w.webp 390w, ./img/sample-images/fashion/Fashion2-3.4-585w.webp 585w',
+    })
+    // The img keeps what the template gave it, so its box is reserved as before.
+    expect(wrapper.find('picture > img').attributes()).toMatchObject({
+      src: './img/sample-images/fashion/Fashion2-3.4.png',
+      class: 'card-picture',
+      width: '170',
+      height: '226',
+      loading: 'lazy',
+      decoding: 'async',
+    })
+  })
+
+  it.each([
+    ['a picture of another host', 'https://pictures.example/a.png'],
+    ['a picture of ours that has no variants', './img/common/sort_and_filters-sort-icon.png'],
+  ])('draws a plain img for %s', (_, src) => {
+    const wrapper = mount(AppPicture, { props: { src }, attrs: { alt: '' } })
+    expect(wrapper.find('picture').exists()).toBe(false)
+    expect(wrapper.find('img').attributes('src')).toBe(src)
+  })
+
+  it.each(['javascript:alert(1)', ' //evil.example/img/walkthrough/welcome_illustration.png', '', undefined])(
+    'draws nothing for %j',
+    (src) => {
+      const wrapper = mount(AppPicture, { props: { src } })
+      expect(wrapper.find('img').exists()).toBe(false)
+      expect(wrapper.find('source').exists()).toBe(false)
+    },
+  )
+
+  it('lets the first pictures on screen ask first', () => {
+    const wrapper = mount(AppPicture, {
+      props: { src: './img/walkthrough/welcome_illustration.png' },
+      attrs: { loading: 'eager', fetchpriority: 'high' },
+    })
+    expect(wrapper.find('img').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+  })
+
+  it('tells its box when the picture arrived, so the box shows it and drops its spinner', async () => {
+    const wrapper = mount(PreImg, {
+      props: { ratio: '_3_4' },
+      slots: { default: () => h(AppPicture, { src: './img/sample-images/fashion/Fashion2-3.4.png', alt: '' }) },
+    })
+    expect(wrapper.classes()).toEqual(['pre-img', '_3_4'])
+    await wrapper.find('picture img').trigger('load')
+    expect(wrapper.classes()).toContain('finish-loading')
+    expect(wrapper.find('.spinner-on-load').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,33 @@
+import widths from './picture-widths.json'
+import { isSafePicture } from './safeUrl'
+
+// The picture generator writes WebP beside each of the app's own PNGs at the widths listed in
+// picture-widths.json: `./img/a/b.png` at 390 px is `./img/a/b-390w.webp`.
+const table = Object.entries(widths).map(([pattern, list]) => [new RegExp(pattern), list] as const)
+
+export interface PictureVariant {
+  url: string
+  width: number
+}
+
+/** The WebP variants of one of the app's own pictures; none for any other address. */
+export function webpVariants(reference: string | undefined): PictureVariant[] {
+  if (!isSafePicture(reference)) return []
+  const path = /^(?:\.\/)?(img\/[^?#]+\.png)$/.exec(reference)?.[1]
+  const list = path ? table.find(([pattern]) => pattern.test(path))?.[1] : undefined
+  if (!list) return []
+  const stem = reference.slice(0, -'.png'.length)
+  return list.map((width) => ({ url: `${stem}-${width}w.webp`, width }))
+}
+
+export const srcsetOf = (variants: readonly PictureVariant[]) =>
+  variants.map((variant) => `${variant.url} ${variant.width}w`).join(', ')
+
+/**
+ * The address the browser took for `reference` (its img's currentSrc), as one of the known
+ * addresses, so that a background can show that same file: a variant, or else the picture itself.
+ */
+export function takenPicture(reference: string, currentSrc: string, base = document.baseURI): string {
+  const taken = webpVariants(reference).find((variant) => new URL(variant.url, base).href === currentSrc)
+  return taken?.url ?? reference
+}
