@@ -65,12 +65,8 @@ describe('the parts of a screen out of sight', () => {
     vi.unstubAllGlobals()
   })
 
-  const Screen = defineComponent({
-    setup() {
-      const painted = useScreenPainted()
-      return () => h('p', painted.value ? 'first screenful and the rest' : 'first screenful')
-    },
-  })
+  const Screen = () => h('p', useScreenPainted().value ? 'first screenful and the rest' : 'first screenful')
+
   const entered = (): ActiveState =>
     shallowReactive({
       def: { name: 'detail', url: '/detail', slot: '@', template: 't/detail' },
