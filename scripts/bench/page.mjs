@@ -38,9 +38,12 @@ export function paintedAt(page, selector, timeout = 60_000) {
         const give = setTimeout(() => reject(new Error(`${selector} never showed`)), timeout)
         const check = () => {
           if (!shown()) return requestAnimationFrame(check)
-          // A message posted from the frame callback arrives after that frame has been painted.
+          // A task posted from the frame callback runs once that frame has been painted; posted as
+          // urgent, so that tasks already waiting (a picture's load event, say) do not add to the time.
+          const done = () => (clearTimeout(give), resolve(performance.now()))
+          if (globalThis.scheduler?.postTask) return void scheduler.postTask(done, { priority: 'user-blocking' })
           const channel = new MessageChannel()
-          channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
+          channel.port1.onmessage = done
           channel.port2.postMessage(null)
         }
         requestAnimationFrame(check)

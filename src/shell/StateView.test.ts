@@ -1,10 +1,21 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onScopeDispose, shallowReactive, shallowRef } from 'vue'
 import type { ActiveState } from './router'
-import { ENGINE, type Engine } from './screen'
+import { ENGINE, type Engine, useScreenPainted } from './screen'
 import StateView from './StateView.vue'
 import { fakeNavigator } from './testing'
+
+function mountState(state: ActiveState, controllers: Engine['controllers'] = new Map()) {
+  const engine: Engine = {
+    active: shallowRef([state]),
+    controllers,
+    nav: fakeNavigator(),
+    failure: shallowRef(null),
+    retry() {},
+  }
+  return mount(StateView, { props: { state }, global: { provide: { [ENGINE as symbol]: engine } } })
+}
 
 describe('a screen whose code arrives after it was entered', () => {
   it('builds its model when its template comes, and drops it with the screen', async () => {
@@ -20,14 +31,7 @@ describe('a screen whose code arrives after it was entered', () => {
       template: null,
       entry: 1,
     })
-    const engine: Engine = {
-      active: shallowRef([state]),
-      controllers: new Map([['ListCtrl', controller]]),
-      nav: fakeNavigator(),
-      failure: shallowRef(null),
-      retry() {},
-    }
-    const wrapper = mount(StateView, { props: { state }, global: { provide: { [ENGINE as symbol]: engine } } })
+    const wrapper = mountState(state, new Map([['ListCtrl', controller]]))
     expect(wrapper.text()).toBe('')
     expect(controller).not.toHaveBeenCalled()
 
@@ -38,5 +42,60 @@ describe('a screen whose code arrives after it was entered', () => {
 
     wrapper.unmount()
     expect(gone).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the parts of a screen out of sight', () => {
+  // Frames drawn by hand: each call of `draw` runs the callbacks asked for since the last one.
+  let frames: Map<number, FrameRequestCallback>
+  const draw = () => {
+    const due = [...frames.values()]
+    frames.clear()
+    for (const callback of due) callback(0)
+  }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    frames = new Map()
+    let last = 0
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => (frames.set(++last, callback), last))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const Screen = () => h('p', useScreenPainted().value ? 'first screenful and the rest' : 'first screenful')
+
+  const entered = (): ActiveState =>
+    shallowReactive({
+      def: { name: 'detail', url: '/detail', slot: '@', template: 't/detail' },
+      params: {},
+      data: {},
+      template: Screen,
+      entry: 1,
+    })
+
+  it("come once the screen's first frame has been drawn, not in it", async () => {
+    const wrapper = mountState(entered())
+    expect(wrapper.text()).toBe('first screenful')
+
+    draw()
+    await nextTick()
+    expect(wrapper.text()).toBe('first screenful')
+
+    vi.runAllTimers()
+    await nextTick()
+    expect(wrapper.text()).toBe('first screenful and the rest')
+  })
+
+  it('are drawn at once where there is no screen around', () => {
+    expect(mount(Screen).text()).toBe('first screenful and the rest')
+  })
+
+  it('are no longer waited for once the screen is left', () => {
+    mountState(entered()).unmount()
+    expect(frames.size).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey, type ShallowRef } from 'vue'
+import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import type { ActiveState, NavigateOptions, NavigationFailure, Params } from './router'
 
 /** What screens and controllers may do with navigation. */
@@ -39,4 +39,27 @@ export function useNavigator(): Navigator {
   const engine = inject(ENGINE)
   if (!engine) throw new Error('useNavigator called outside the app')
   return engine.nav
+}
+
+/** Whether the screen around has been painted once: true from the frame after its first. */
+export const SCREEN_PAINTED: InjectionKey<Readonly<ShallowRef<boolean>>> = Symbol('screen painted')
+
+/**
+ * For the parts of a screen that are not in sight when it opens (below the fold, a slide not shown,
+ * a closed popup): drawn after the screen's first frame, so that the frame comes sooner. Outside a
+ * screen (a widget on its own) everything is drawn at once.
+ */
+export function useScreenPainted(): Readonly<ShallowRef<boolean>> {
+  return inject(SCREEN_PAINTED, null) ?? shallowRef(true)
+}
+
+/** Calls `done` once the next frame has been painted; the returned function cancels it. */
+export function afterNextPaint(done: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // A task queued from a frame callback runs once that frame has been drawn.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(done)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
 }

@@ -1,7 +1,9 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, shallowRef } from 'vue'
 import type { DealProduct, FashionProduct, FoodProduct, RealStateProduct, TravelProduct } from '../../data/types'
 import { DealsCtrl, FashionCtrl, FoodCtrl, RealStateCtrl, TravelCtrl } from '../../feed/controllers'
+import { SCREEN_PAINTED } from '../../shell/screen'
 import { mountScreen, runController } from '../../shell/testing'
 import SortAndFiltersBar from '../common/sort-and-filters-bar.vue'
 import Deals from './deals.vue'
@@ -71,6 +73,25 @@ describe('fashion list', () => {
     const { wrapper, nav } = mountScreen(Fashion, { props: { model } })
     await wrapper.findAll(link)[1]!.trigger('click')
     expect(nav.navigate).toHaveBeenCalledWith('main.app.feed.fashion.content', { productId: 4 })
+  })
+})
+
+describe('a list as its screen opens', () => {
+  it('draws a screenful of cards in the first frame and the rest, in file order, after it', async () => {
+    const products = Array.from({ length: 12 }, (_, index) => fashion(index + 1, 0, 10))
+    const { model } = runController(FashionCtrl, { products })
+    const painted = shallowRef(false)
+    const { wrapper } = mountScreen(Fashion, {
+      props: { model },
+      global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
+    })
+    const names = () => wrapper.findAll('.fashion-card__name').map((name) => name.text())
+    // Two cards a row, 278 points high, on a screen 768 high.
+    expect(names()).toEqual(products.slice(0, 6).map((product) => product.name))
+
+    painted.value = true
+    await nextTick()
+    expect(names()).toEqual(products.map((product) => product.name))
   })
 })
 
