@@ -41,31 +41,35 @@ async function scrollFps(page, cdp) {
   return counting
 }
 
-/** Time from a keystroke in the search box to the next painted change of the results. */
-async function keystrokeTimes(page, letters) {
+/**
+ * Time from a keystroke in the search box to the first frame painted after the input has been
+ * handled (the results change within the input's own task). Every key is measured, whether or
+ * not it changes what shows, so no key waits for a change that never comes.
+ */
+async function keystrokeTimes(page, keys) {
   const times = []
-  const field = page.locator('[data-state="main.app.search"] input').first()
-  await field.focus()
-  for (const letter of letters) {
-    const changed = page.evaluate(
+  for (const key of keys) {
+    const answered = page.evaluate(
       () =>
         new Promise((resolve) => {
-          const screen = document.querySelector('[data-state="main.app.search"]')
-          const give = setTimeout(() => (observer.disconnect(), resolve(null)), 10_000)
-          const observer = new MutationObserver(() => {
-            observer.disconnect()
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel()
-              channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
-              channel.port2.postMessage(null)
-            })
-          })
-          observer.observe(screen, { childList: true, subtree: true, characterData: true })
+          const field = document.querySelector('[data-state="main.app.search"] input')
+          const give = setTimeout(() => resolve(null), 10_000)
+          field.addEventListener(
+            'input',
+            () =>
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel()
+                channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
+                channel.port2.postMessage(null)
+              }),
+            { once: true },
+          )
         }),
     )
-    await page.keyboard.press(letter)
-    const end = await changed
+    await page.keyboard.press(key)
+    const end = await answered
     if (end !== null) times.push(end - (await lastInput(page)))
+    await page.waitForTimeout(300)
   }
   return times
 }
@@ -97,8 +101,12 @@ export async function scaleFigures(browser, baseUrl) {
     await page.addInitScript(INPUT_CLOCK)
     await page.goto(baseUrl + 'catalogue/#/main/app/search', { waitUntil: 'commit' })
     await within(paintedAt(page, '[data-state="main.app.search"] input', PATIENCE_MS), PATIENCE_MS)
+    // From an empty field, so that each key narrows all 10,000 places or brings them all back:
+    // the letters are in no picture path, which every place has.
+    await page.locator('[data-state="main.app.search"] input').fill('')
     await page.waitForTimeout(1000)
-    const times = await within(keystrokeTimes(page, ['c', 'a', 'f', 'Backspace', 'Backspace']), PATIENCE_MS)
+    const keys = ['v', 'Backspace', 'z', 'Backspace', 'x', 'Backspace']
+    const times = await within(keystrokeTimes(page, keys), PATIENCE_MS)
     rows.push({ name: 'search keystroke, 10,000 places', keystroke: times.length ? median(times) : null })
   } catch {
     rows.push({ name: `search keystroke, 10,000 places (over ${PATIENCE_MS / 1000} s)` })
