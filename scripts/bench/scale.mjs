@@ -49,25 +49,22 @@ async function scrollFps(page, cdp) {
 async function keystrokeTimes(page, keys) {
   const times = []
   for (const key of keys) {
-    const answered = page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const field = document.querySelector('[data-state="main.app.search"] input')
-          const give = setTimeout(() => resolve(null), 10_000)
-          field.addEventListener(
-            'input',
-            () =>
-              requestAnimationFrame(() => {
-                const channel = new MessageChannel()
-                channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
-                channel.port2.postMessage(null)
-              }),
-            { once: true },
-          )
-        }),
-    )
+    // Listening before the key is sent: the key travels another way than the page's scripts.
+    await page.evaluate(() => {
+      const field = document.querySelector('[data-state="main.app.search"] input')
+      window.__answered = new Promise((resolve) => {
+        const give = setTimeout(() => resolve(null), 10_000)
+        const painted = () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
+            channel.port2.postMessage(null)
+          })
+        field.addEventListener('input', painted, { once: true })
+      })
+    })
     await page.keyboard.press(key)
-    const end = await answered
+    const end = await page.evaluate(() => window.__answered)
     if (end !== null) times.push(end - (await lastInput(page)))
     await page.waitForTimeout(300)
   }
