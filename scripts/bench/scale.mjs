@@ -1,10 +1,27 @@
 // The catalogue-scale figures, with the big fixtures served in place of the data files, at 4× CPU.
 import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage } from './page.mjs'
 
+// Each list's screen, and the part of it that scrolls.
+const scroller = (state) => `[data-state="${state}"] .screen-content`
 const LISTS = [
-  { name: 'fashion list, 10,000 products', route: 'catalogue/#/main/app/feed/fashion', card: '.fashion-card' },
-  { name: 'food list, 10,000 places', route: 'catalogue/#/main/app/feed/food', card: '.food-card' },
-  { name: 'orders, 5,000', route: 'orders/#/main/app/account/orders', card: '.order-card' },
+  {
+    name: 'fashion list, 10,000 products',
+    route: 'catalogue/#/main/app/feed/fashion',
+    card: '.fashion-card',
+    scroller: scroller('main.app.feed.fashion'),
+  },
+  {
+    name: 'food list, 10,000 places',
+    route: 'catalogue/#/main/app/feed/food',
+    card: '.food-card',
+    scroller: scroller('main.app.feed.food'),
+  },
+  {
+    name: 'orders, 5,000',
+    route: 'orders/#/main/app/account/orders',
+    card: '.order-card',
+    scroller: scroller('main.app.account.orders'),
+  },
 ]
 // A page that takes longer than this to show a list gives no figures rather than a hung run.
 const PATIENCE_MS = 90_000
@@ -15,8 +32,14 @@ const closing = (close) => within(close(), 10_000).catch(() => {})
 const within = (promise, ms) =>
   Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error('too slow')), ms))])
 
-/** Frames painted per second while a touch scroll gesture runs over the list. */
-async function scrollFps(page, cdp) {
+/**
+ * Frames painted per second while a finger drags the list up, swipe after swipe, for two seconds;
+ * none when the list did not move. (A synthesized touch scroll gesture barely scrolls in headless
+ * Chromium, which left the frames of a still page to count.)
+ */
+async function scrollFps(page, cdp, area) {
+  const scrolled = () => page.evaluate((selector) => document.querySelector(selector).scrollTop, area)
+  const from = await scrolled()
   const counting = page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -30,15 +53,16 @@ async function scrollFps(page, cdp) {
         requestAnimationFrame(tick)
       }),
   )
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 187,
-    y: 450,
-    yDistance: -6000,
-    speed: 3000,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
-  })
-  return counting
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y }] })
+  const until = Date.now() + 2000
+  while (Date.now() < until) {
+    await touch('touchStart', 560)
+    for (let y = 540; y >= 160; y -= 20) await touch('touchMove', y)
+    await touch('touchEnd')
+  }
+  const fps = await counting
+  return (await scrolled()) - from > 500 ? fps : null
 }
 
 /**
@@ -83,7 +107,7 @@ export async function scaleFigures(browser, baseUrl) {
         const first = await within(paintedAt(page, list.card, PATIENCE_MS), PATIENCE_MS)
         await page.waitForTimeout(1000)
         const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-        const fps = await within(scrollFps(page, cdp), 30_000)
+        const fps = await within(scrollFps(page, cdp, list.scroller), 30_000)
         rows.push({ name: list.name, first, elements, fps })
         console.error(`${list.name}: ${Math.round(first)} ms`)
       } catch {
