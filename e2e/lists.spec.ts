@@ -130,3 +130,45 @@ test.describe('search with a phone keyboard', () => {
     expectClean(problems)
   })
 })
+
+test('scrolling up a long list of rows of many heights leaves the rows in view where they were', async ({
+  page,
+  problems,
+}) => {
+  const response = await page.request.get('./logged_user_db.json')
+  const file = await response.json()
+  // One to four products an order, so that no row is as high as its neighbours.
+  const orders = Array.from({ length: 2_000 }, (_, at) => ({
+    id: at + 1,
+    date: '01/01/2016',
+    status: 'delivered',
+    products: Array.from({ length: (at % 4) + 1 }, (_, product) => ({ id: String(product + 1) })),
+  }))
+  await page.route(/logged_user_db\.json$/, (route) =>
+    route.fulfill({ json: { ...file, user: { ...file.user, orders } } }),
+  )
+  await openRoute(page, '/main/app/account/orders', 'main.app.account.orders')
+  const list = page.locator('[data-state="main.app.account.orders"] .orders-content')
+  await expect(list.locator('.order-product__name').first()).not.toBeEmpty()
+  await list.evaluate((element) => (element.scrollTop = 100_000))
+  await expect.poll(() => list.locator('.order-card').count()).toBeGreaterThan(1)
+  // Each step up, in the frame that shows it: a row drawn above the view must not push the others down.
+  const moves = await list.evaluate(async (element) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    const found: number[] = []
+    for (let step = 0; step < 40; step++) {
+      const box = element.getBoundingClientRect()
+      const anchor = [...element.querySelectorAll('.order-card')].find(
+        (card) => card.getBoundingClientRect().top >= box.top + 100,
+      )!
+      const before = anchor.getBoundingClientRect().top
+      element.scrollTop -= 120
+      await frame()
+      found.push(Math.round(anchor.getBoundingClientRect().top - before))
+      await frame()
+    }
+    return found
+  })
+  expect(moves.filter((move) => move !== 120)).toEqual([])
+  expectClean(problems)
+})

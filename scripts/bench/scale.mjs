@@ -1,10 +1,27 @@
 // The catalogue-scale figures, with the big fixtures served in place of the data files, at 4× CPU.
 import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage } from './page.mjs'
 
+// Each list's screen, and the part of it that scrolls.
+const scroller = (state) => `[data-state="${state}"] .screen-content`
 const LISTS = [
-  { name: 'fashion list, 10,000 products', route: 'catalogue/#/main/app/feed/fashion', card: '.fashion-card' },
-  { name: 'food list, 10,000 places', route: 'catalogue/#/main/app/feed/food', card: '.food-card' },
-  { name: 'orders, 5,000', route: 'orders/#/main/app/account/orders', card: '.order-card' },
+  {
+    name: 'fashion list, 10,000 products',
+    route: 'catalogue/#/main/app/feed/fashion',
+    card: '.fashion-card',
+    scroller: scroller('main.app.feed.fashion'),
+  },
+  {
+    name: 'food list, 10,000 places',
+    route: 'catalogue/#/main/app/feed/food',
+    card: '.food-card',
+    scroller: scroller('main.app.feed.food'),
+  },
+  {
+    name: 'orders, 5,000',
+    route: 'orders/#/main/app/account/orders',
+    card: '.order-card',
+    scroller: scroller('main.app.account.orders'),
+  },
 ]
 // A page that takes longer than this to show a list gives no figures rather than a hung run.
 const PATIENCE_MS = 90_000
@@ -15,8 +32,14 @@ const closing = (close) => within(close(), 10_000).catch(() => {})
 const within = (promise, ms) =>
   Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error('too slow')), ms))])
 
-/** Frames painted per second while a touch scroll gesture runs over the list. */
-async function scrollFps(page, cdp) {
+/**
+ * Frames painted per second while a finger drags the list up, swipe after swipe, for two seconds;
+ * none when the list did not move. (A synthesized touch scroll gesture barely scrolls in headless
+ * Chromium, which left the frames of a still page to count.)
+ */
+async function scrollFps(page, cdp, area) {
+  const scrolled = () => page.evaluate((selector) => document.querySelector(selector).scrollTop, area)
+  const from = await scrolled()
   const counting = page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -30,42 +53,44 @@ async function scrollFps(page, cdp) {
         requestAnimationFrame(tick)
       }),
   )
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 187,
-    y: 450,
-    yDistance: -6000,
-    speed: 3000,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
-  })
-  return counting
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y }] })
+  const until = Date.now() + 2000
+  while (Date.now() < until) {
+    await touch('touchStart', 560)
+    for (let y = 540; y >= 160; y -= 20) await touch('touchMove', y)
+    await touch('touchEnd')
+  }
+  const fps = await counting
+  return (await scrolled()) - from > 500 ? fps : null
 }
 
-/** Time from a keystroke in the search box to the next painted change of the results. */
-async function keystrokeTimes(page, letters) {
+/**
+ * Time from a keystroke in the search box to the first frame painted after the input has been
+ * handled (the results change within the input's own task). Every key is measured, whether or
+ * not it changes what shows, so no key waits for a change that never comes.
+ */
+async function keystrokeTimes(page, keys) {
   const times = []
-  const field = page.locator('[data-state="main.app.search"] input').first()
-  await field.focus()
-  for (const letter of letters) {
-    const changed = page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const screen = document.querySelector('[data-state="main.app.search"]')
-          const give = setTimeout(() => (observer.disconnect(), resolve(null)), 10_000)
-          const observer = new MutationObserver(() => {
-            observer.disconnect()
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel()
-              channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
-              channel.port2.postMessage(null)
-            })
+  for (const key of keys) {
+    // Listening before the key is sent: the key travels another way than the page's scripts.
+    await page.evaluate(() => {
+      const field = document.querySelector('[data-state="main.app.search"] input')
+      window.__answered = new Promise((resolve) => {
+        const give = setTimeout(() => resolve(null), 10_000)
+        const painted = () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
+            channel.port2.postMessage(null)
           })
-          observer.observe(screen, { childList: true, subtree: true, characterData: true })
-        }),
-    )
-    await page.keyboard.press(letter)
-    const end = await changed
+        field.addEventListener('input', painted, { once: true })
+      })
+    })
+    await page.keyboard.press(key)
+    const end = await page.evaluate(() => window.__answered)
     if (end !== null) times.push(end - (await lastInput(page)))
+    await page.waitForTimeout(300)
   }
   return times
 }
@@ -82,7 +107,7 @@ export async function scaleFigures(browser, baseUrl) {
         const first = await within(paintedAt(page, list.card, PATIENCE_MS), PATIENCE_MS)
         await page.waitForTimeout(1000)
         const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-        const fps = await within(scrollFps(page, cdp), 30_000)
+        const fps = await within(scrollFps(page, cdp, list.scroller), 30_000)
         rows.push({ name: list.name, first, elements, fps })
         console.error(`${list.name}: ${Math.round(first)} ms`)
       } catch {
@@ -97,8 +122,12 @@ export async function scaleFigures(browser, baseUrl) {
     await page.addInitScript(INPUT_CLOCK)
     await page.goto(baseUrl + 'catalogue/#/main/app/search', { waitUntil: 'commit' })
     await within(paintedAt(page, '[data-state="main.app.search"] input', PATIENCE_MS), PATIENCE_MS)
+    // From an empty field, so that each key narrows all 10,000 places or brings them all back:
+    // the letters are in no picture path, which every place has.
+    await page.locator('[data-state="main.app.search"] input').fill('')
     await page.waitForTimeout(1000)
-    const times = await within(keystrokeTimes(page, ['c', 'a', 'f', 'Backspace', 'Backspace']), PATIENCE_MS)
+    const keys = ['v', 'Backspace', 'z', 'Backspace', 'x', 'Backspace']
+    const times = await within(keystrokeTimes(page, keys), PATIENCE_MS)
     rows.push({ name: 'search keystroke, 10,000 places', keystroke: times.length ? median(times) : null })
   } catch {
     rows.push({ name: `search keystroke, 10,000 places (over ${PATIENCE_MS / 1000} s)` })

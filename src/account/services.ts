@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { readLoggedUser } from '../auth/services'
 import type { FashionProduct, LoggedUser, UserOrder } from '../data/types'
 import { findFashionProductLists } from '../feed/services'
@@ -13,8 +14,9 @@ export const OrderService = {
   async getUserOrders(): Promise<UserOrder[] | undefined> {
     const { orders } = await readLoggedUser()
     const list = orders ?? []
-    // One read of the fashion file fills in every order.
-    OrderService.getOrdersProducts(list).then(
+    // One read of the fashion file fills in every order, looked up in the plain list: through the
+    // reactive one, each of thousands of orders would get a proxy before the screen shows.
+    OrderService.getOrdersProducts(toRaw(list)).then(
       (joined) =>
         joined.forEach((products, at) => {
           list[at]!.products = products

@@ -61,22 +61,15 @@ describe('the state table', () => {
     expect(reads()).toEqual([])
   })
 
+  // States that read one file at the same time share its download.
   it.each([
-    [
-      '/main/app/feed/food/content/3',
-      'main.app.feed.food.content',
-      ['food_db.json', 'food_db.json', 'logged_user_db.json'],
-    ],
-    [
-      '/main/app/liked/list-details/2',
-      'main.app.liked.list-details',
-      ['logged_user_db.json', 'logged_user_db.json', 'logged_user_db.json'],
-    ],
+    ['/main/app/feed/food/content/3', 'main.app.feed.food.content', ['food_db.json', 'logged_user_db.json']],
+    ['/main/app/liked/list-details/2', 'main.app.liked.list-details', ['logged_user_db.json']],
     [
       '/main/app/account/orders',
       'main.app.account.orders',
       // One read of the fashion file fills in every order.
-      ['fashion_db.json', 'logged_user_db.json', 'logged_user_db.json'],
+      ['fashion_db.json', 'logged_user_db.json'],
     ],
   ])('starts at %s with everything its states need', async (route, name, files) => {
     const { router, reads } = start()

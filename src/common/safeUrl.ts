@@ -5,6 +5,10 @@ function asBrowserReads(reference: string): string {
   return reference.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '')
 }
 
+// A path of letters, digits and `_ . - /` that does not begin with `//` stays on the app's own host:
+// the common case, decided without the cost of a URL parse (catalogues hold thousands).
+const PLAIN_PATH = /^(?:\.\.?\/|\/)?[\w-][\w./-]*$/
+
 function parse(address: string, base?: string): URL | undefined {
   try {
     return new URL(address, base)
@@ -19,6 +23,7 @@ function parse(address: string, base?: string): URL | undefined {
  */
 export function isSafePicture(reference: unknown): reference is string {
   if (typeof reference !== 'string') return false
+  if (PLAIN_PATH.test(reference)) return true
   const address = asBrowserReads(reference)
   if (!address) return false
   if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return /^https:/i.test(address) && parse(address)?.protocol === 'https:'

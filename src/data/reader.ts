@@ -3,6 +3,25 @@ import { isOffline, LoadFailure, reportError } from '../shell/errors'
 
 const never = <T>() => new Promise<T>(() => {})
 
+// Downloads under way, by file: a read that starts while the same file is still coming shares its
+// download (a screen and the screen it covers, the user record and the orders in it) but parses
+// records of its own. Once the text is there the entry goes, so a later read fetches anew.
+const downloading = new Map<string, Promise<string>>()
+
+function download(name: string): Promise<string> {
+  let text = downloading.get(name)
+  if (!text) {
+    text = fetch(name).then((response) => {
+      if (!response.ok) throw new Error(`HTTP ${response.status}`)
+      return response.text()
+    })
+    downloading.set(name, text)
+    const done = () => downloading.delete(name)
+    text.then(done, done)
+  }
+  return text
+}
+
 /**
  * Fetches a data file by its bare name from the content root and parses it, anew on every call.
  * A file that cannot be read or parsed never delivers: the failure goes to the error handler.
@@ -11,9 +30,7 @@ const never = <T>() => new Promise<T>(() => {})
 export async function readDataFile<T extends object>(name: string): Promise<T> {
   let text: string
   try {
-    const response = await fetch(name)
-    if (!response.ok) throw new Error(`HTTP ${response.status}`)
-    text = await response.text()
+    text = await download(name)
   } catch (error) {
     reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
     return never()

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { isSafePicture } from '../common/safeUrl'
 import { reportError } from '../shell/errors'
 import type { LoggedUser } from './types'
@@ -87,13 +87,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-const fits = (record: Record<string, unknown>, shape: Shape) =>
-  Object.entries(shape).every(([member, kind]) => FITS[kind](record[member]))
+type Members = readonly (readonly [string, Kind])[]
+
+// A shape's members listed once, not once per record of a list that may hold thousands.
+const membersOf = new WeakMap<Shape, Members>()
+function members(shape: Shape): Members {
+  let listed = membersOf.get(shape)
+  if (!listed) membersOf.set(shape, (listed = Object.entries(shape)))
+  return listed
+}
+
+function fits(record: Record<string, unknown>, shape: Members): boolean {
+  for (const [member, kind] of shape) if (!FITS[kind](record[member])) return false
+  return true
+}
 
 /** Blanks the pictures that the picture check refuses; answers how many. */
-function refusePictures(record: Record<string, unknown>, shape: Shape): number {
+function refusePictures(record: Record<string, unknown>, shape: Members): number {
   let refused = 0
-  for (const [member, kind] of Object.entries(shape)) {
+  for (const [member, kind] of shape) {
     if (kind === 'picture' && !isSafePicture(record[member])) {
       record[member] = ''
       refused++
@@ -121,16 +133,18 @@ export function recordsOf<T>(list: unknown, shape: Shape, where: string): T[] | 
     reportError(new Error(`${where} is not a list; read as empty`), 'data')
     return []
   }
-  let dropped = 0
+  // Checked on the plain records: through a reactive list, every record read would get a proxy.
+  const records: unknown[] = toRaw(list)
+  const checks = members(shape)
+  let kept = 0
   let refused = 0
-  for (let index = list.length - 1; index >= 0; index--) {
-    const record: unknown = list[index]
-    if (isRecord(record) && fits(record, shape)) refused += refusePictures(record, shape)
-    else {
-      list.splice(index, 1)
-      dropped++
-    }
+  for (const record of records) {
+    if (!isRecord(record) || !fits(record, checks)) continue
+    refused += refusePictures(record, checks)
+    records[kept++] = record
   }
+  const dropped = records.length - kept
+  records.length = kept
   if (dropped) reportError(new Error(`${where}: ${dropped} records lack what the screens need; left out`), 'data')
   if (refused) reportError(new Error(`${where}: ${refused} pictures point elsewhere; left out`), 'data')
   return list as T[]

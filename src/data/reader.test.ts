@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reportedErrors } from '../shell/testing'
+import { readDataFile } from './reader'
+
+type File = { products: { id: number; name: string }[] }
+
+/** Stubs fetch with answers given in turn; each answer is a body, or a status that fails. */
+function answers(...bodies: (string | number)[]) {
+  const fetch = vi.fn(async () => {
+    const body = bodies.length > 1 ? bodies.shift()! : bodies[0]!
+    return typeof body === 'number' ? new Response('', { status: body }) : new Response(body)
+  })
+  vi.stubGlobal('fetch', fetch)
+  return fetch
+}
+
+const ONE = '{"products":[{"id":1,"name":"One"}]}'
+const TWO = '{"products":[{"id":2,"name":"Two"}]}'
+const pending = () => new Promise((done) => setTimeout(done, 10))
+
+describe('readDataFile', () => {
+  const errors = reportedErrors()
+
+  it('shares a download between reads at the same time, each with records of its own', async () => {
+    const fetch = answers(ONE)
+    const [a, b] = await Promise.all([readDataFile<File>('x.json'), readDataFile<File>('x.json')])
+    expect(fetch).toHaveBeenCalledTimes(1)
+    a.products[0]!.name = 'changed'
+    a.products.push({ id: 9, name: 'added' })
+    expect(b.products).toEqual([{ id: 1, name: 'One' }])
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['a changed file', [ONE, TWO], 'Two'],
+    ['a file that failed before', [500, ONE], 'One'],
+  ])('reads %s afresh once the earlier read is over', async (_, bodies, name) => {
+    const fetch = answers(...bodies)
+    void readDataFile<File>('x.json')
+    await pending()
+    const later = await readDataFile<File>('x.json')
+    expect(later.products[0]!.name).toBe(name)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('gives every read that shared a failed download the failure', async () => {
+    answers(404)
+    const reads = [readDataFile('x.json'), readDataFile('x.json')]
+    const delivered = vi.fn()
+    reads.forEach((read) => void read.then(delivered))
+    await pending()
+    expect(delivered).not.toHaveBeenCalled()
+    const failure = expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })
+    expect(errors).toEqual([failure, failure])
+  })
+})
