@@ -77,7 +77,7 @@ const SCREENS: Screen[] = [
   { route: '/main/app/search', state: 'main.app.search' },
   { route: '/main/app/filters', state: 'main.app.filters' },
   { route: '/main/app/feed', state: 'main.app.feed' },
-  { route: '/main/app/liked', state: 'main.app.liked', shows: 'main.app' },
+  { route: '/main/app/liked', state: 'main.app.liked' },
   { route: '/main/app/liked/list-details/1', state: 'main.app.liked.list-details' },
   { route: '/main/app/liked/new-list', state: 'main.app.liked.new-list' },
   { route: '/main/app/account', state: 'main.app.account' },

@@ -76,7 +76,11 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
 
 test('the liked routes: a list’s details, Back, and the new-list form', async ({ page, problems }) => {
   await page.goto('./#/main/app/liked')
-  await expect(page.locator('[data-state="main.app"]')).toBeAttached()
+  // Opened by its address, the overview shows in the tab container, with no tab selected.
+  const overview = page.locator('[data-state="main.app.liked"]')
+  await expect(overview.getByRole('heading', { name: 'Liked!' })).toBeVisible()
+  await expect(overview.getByText('Name: Sunny flats to visit')).toBeVisible()
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(0)
   await expect(page).toHaveURL(/#\/main\/app\/liked$/)
 
   await goToRoute(page, '/main/app/liked/list-details/1')

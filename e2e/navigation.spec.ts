@@ -112,6 +112,14 @@ test.describe('every screen can be the first', () => {
     expectClean(problems)
   })
 
+  test('a liked list opened by its address goes back to the liked lists', async ({ page, problems }) => {
+    await openRoute(page, '/main/app/liked/list-details/2', 'main.app.liked.list-details')
+    await shows(page, 'main.app.liked.list-details').getByRole('button', { name: 'Back' }).click()
+    await expect(shows(page, 'main.app.liked')).toBeVisible()
+    await expect(page).toHaveURL(/#\/main\/app\/liked$/)
+    expectClean(problems)
+  })
+
   for (const { word, route } of [
     { word: 'deals', route: '/main/app/feed/deals/content/1' },
     { word: 'food', route: '/main/app/feed/food/content/2' },

@@ -198,7 +198,6 @@ export const states: StateDef[] = [
 
 /**
  * The screen above each screen with a back control, where Back leads when nothing is behind it.
- * The liked lists' overview has no slot to show in, so their screens lead home.
  */
 export const UP: Readonly<Record<string, string>> = {
   // A category's detail is a child of its list.
@@ -211,6 +210,6 @@ export const UP: Readonly<Record<string, string>> = {
   'main.app.checkout.address': 'main.app.checkout',
   'main.app.checkout.card': 'main.app.checkout',
   'main.app.checkout.promo-code': 'main.app.checkout',
-  'main.app.liked.list-details': 'main.app.feed.fashion',
-  'main.app.liked.new-list': 'main.app.feed.fashion',
+  'main.app.liked.list-details': 'main.app.liked',
+  'main.app.liked.new-list': 'main.app.liked',
 }
