@@ -27,9 +27,13 @@ export const OrderService = {
   },
   /** The fashion records of an order's references, from a read of their own. */
   getOrderProducts: async (order: UserOrder) => (await OrderService.getOrdersProducts([order]))[0]!,
-  /** For each order, the fashion records of its references, each a copy of its own, from one read for all. */
+  /**
+   * For each order, the fashion records of its references, each a copy of its own, from one read for
+   * all. The copies are shallow: nothing changes a record's lists, and a deep copy of each of
+   * thousands of orders' products holds the first screen back.
+   */
   async getOrdersProducts(orders: readonly UserOrder[]): Promise<(FashionProduct | undefined)[][]> {
     const lists = await findFashionProductLists(orders.map((order) => order.products))
-    return lists.map((products) => products.map((record) => record && structuredClone(record)))
+    return lists.map((products) => products.map((record) => record && { ...record }))
   },
 }
