@@ -27,6 +27,18 @@ export async function phonePage(browser, cpu = 4) {
  * Resolves, in the page, with the time just after the first frame in which `selector` matches a
  * shown element (inside no hidden state view) with a size. Times are the page's performance.now().
  */
+/** Resolves once `selector` shows nothing, so that a tap's clock never starts on a screen already there. */
+export function goneFrom(page, selector, timeout = 30_000) {
+  return page.waitForFunction(
+    (selector) =>
+      ![...document.querySelectorAll(selector)].some(
+        (element) => !element.closest('.state-view--hidden') && element.getBoundingClientRect().height > 0,
+      ),
+    selector,
+    { timeout },
+  )
+}
+
 export function paintedAt(page, selector, timeout = 60_000) {
   return page.evaluate(
     ([selector, timeout]) =>

@@ -372,6 +372,27 @@ describe('the address', () => {
   )
 })
 
+describe('an address changed while a navigation is on the way', () => {
+  it.each([false, true])('wins over it, replace %s, and opens once its hashchange comes', async (replace) => {
+    const { router, states } = setup()
+    window.history.replaceState(null, '', '/')
+    await router.start(window)
+    const answer = deferred<string>()
+    states[7]!.resolve = { products: () => answer.promise }
+    const slow = router.navigate('main.app.feed.food', {}, { replace })
+    await flush()
+    // Typed, or a step back in the browser: the address changes now, its hashchange comes as a task.
+    window.location.hash = '#/main/app/search'
+    answer.resolve('food')
+    expect(await slow).toBe(false)
+    expect(window.location.hash).toBe('#/main/app/search')
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await flush()
+    expect(router.current.value.name).toBe('main.app.search')
+    expect(window.location.hash).toBe('#/main/app/search')
+  })
+})
+
 describe('a navigation that cannot get its files', () => {
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
 

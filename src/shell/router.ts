@@ -145,6 +145,7 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
   let sequence = 0
   let entries = 0
   let writeAddress: ((route: string, replace: boolean) => void) | null = null
+  let addressMoved: (() => boolean) | null = null
 
   function chainOf(state: CompiledState): CompiledState[] {
     const chain: CompiledState[] = []
@@ -295,6 +296,9 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
     // A newer navigation replaced this one while its data was on the way.
     if (pending !== ticket) return false
     pending = 0
+    // So did an address typed or stepped to meanwhile, whose own navigation is about to start:
+    // writing this one's address now would put it in that one's place.
+    if (addressMoved?.()) return false
     failure.value = null
 
     const change: StateChange = { toState: name, toParams: wanted, fromState: now.name, fromParams: now.params }
@@ -334,16 +338,27 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
     // Each step of the browser's history remembers the route of the step behind it, so that a
     // navigation back to that route walks the browser back too: one history for every Back button.
     const behind = () => (target.history.state as AddressStep | null)?.behind
+    // The address as the app last wrote or heard it. Another one is a change from outside whose
+    // hashchange is still to come; while the app walks the browser back, the address lags behind.
+    let known = addressRoute()
+    let walkingBack = false
+    addressMoved = () => !walkingBack && addressRoute() !== known
     writeAddress = (route, replace) => {
       if (addressRoute() === route) return
       // An address typed or followed from outside is replaced by the route it led to, so
       // the browser's back never returns to an address that names no screen.
       if (replace) target.history.replaceState({ behind: behind() } satisfies AddressStep, '', '#' + route)
-      else if (behind() === route) target.history.back()
-      else target.history.pushState({ behind: addressRoute() } satisfies AddressStep, '', '#' + route)
+      else if (behind() === route) {
+        walkingBack = true
+        target.history.back()
+        return
+      } else target.history.pushState({ behind: addressRoute() } satisfies AddressStep, '', '#' + route)
+      known = route
     }
     target.addEventListener('hashchange', () => {
       const route = addressRoute()
+      known = route
+      walkingBack = false
       const shown = routeOf(current.value.name, current.value.params)
       // A step the browser made for an address typed or followed in the page lies on top of the screen shown.
       if (target.history.state === null && shown)
