@@ -115,9 +115,14 @@ describe('a screen entered hidden under another', () => {
     await flushPromises()
   }
 
-  // Its pictures ask whether it lies hidden.
+  // Its pictures ask whether it lies hidden; its rows are a screen of their own, inside it.
   const List = ({ model }: { model?: { text: string } }) =>
-    h('div', [h('p', model?.text), h('img', { src: useScreenCovered().value ? undefined : 'a.png' })])
+    h('div', [
+      h('p', model?.text),
+      h('img', { src: useScreenCovered().value ? undefined : 'a.png' }),
+      h(StateSlot, { name: 'rows' }),
+    ])
+  const Rows = () => h('ul', 'rows')
   const Detail = () => h('h1', 'detail')
 
   function open() {
@@ -129,8 +134,9 @@ describe('a screen entered hidden under another', () => {
       { name: 'list', url: '/list', slot: '@', template: 't/list', controller: 'L', keep: true },
       List,
     )
-    const detail = state(2, { name: 'list.detail', url: '/detail', slot: '@', template: 't/detail' }, Detail)
-    const active = shallowRef<readonly ActiveState[]>([list, detail])
+    const rows = state(2, { name: 'list.rows', url: '/rows', slot: 'rows@list', template: 't/rows' }, Rows)
+    const detail = state(3, { name: 'list.rows.detail', url: '/detail', slot: '@', template: 't/detail' }, Detail)
+    const active = shallowRef<readonly ActiveState[]>([list, rows, detail])
     const engine: Engine = {
       active,
       controllers: new Map([['L', controller]]),
@@ -140,18 +146,23 @@ describe('a screen entered hidden under another', () => {
     }
     const wrapper = mount(StateSlot, { global: { provide: { [ENGINE as symbol]: engine } } })
     const listView = () => wrapper.find('[data-state="list"]')
-    return { wrapper, controller, listView, uncover: () => (active.value = [list]) }
+    return { wrapper, controller, listView, uncover: () => (active.value = [list, rows]) }
   }
 
-  it('is built only once the page is idle, and fetches no pictures while it stays hidden', async () => {
+  it('is built only once the page is idle, a screen inside it at a time, and fetches no pictures while it stays hidden', async () => {
     const { wrapper, controller, listView, uncover } = open()
     expect(wrapper.find('h1').text()).toBe('detail')
     expect(listView().text()).toBe('')
     expect(controller).not.toHaveBeenCalled()
 
     await beIdle()
-    expect(listView().text()).toBe('the list')
+    expect(listView().find('p').text()).toBe('the list')
     const img = listView().find('img')
+    expect(img.attributes('src')).toBeUndefined()
+    // The screens inside it come in an idle period of their own.
+    expect(listView().find('ul').exists()).toBe(false)
+    await beIdle()
+    expect(listView().find('ul').text()).toBe('rows')
     expect(img.attributes('src')).toBeUndefined()
 
     uncover()
@@ -163,7 +174,8 @@ describe('a screen entered hidden under another', () => {
     const { controller, listView, uncover } = open()
     uncover()
     await nextTick()
-    expect(listView().text()).toBe('the list')
+    expect(listView().find('p').text()).toBe('the list')
+    expect(listView().find('ul').text()).toBe('rows')
     expect(controller).toHaveBeenCalledOnce()
     expect(listView().find('img').attributes('src')).toBe('a.png')
 
