@@ -48,4 +48,24 @@ test.describe('pictures', () => {
     // The map asks another host for its tiles; nothing else may go wrong.
     expect(problems.pageErrors).toEqual([])
   })
+  test('the list under a food detail opened by its address asks for its pictures only once Back shows it', async ({
+    page,
+    problems,
+  }) => {
+    await page.route('https://tile.openstreetmap.org/**', (tile) => tile.fulfill({ status: 204 }))
+    const files = pictureRequests(page)
+    await openRoute(page, '/main/app/feed/food/content/2', 'main.app.feed.food.content')
+    // Built hidden once the page is idle, its pictures still wait.
+    const list = page.locator('[data-state="main.app.feed.food"] .screen-content')
+    await list.locator('.food-card').first().waitFor({ state: 'attached', timeout: 15_000 })
+    await page.waitForTimeout(300)
+    const others = /^foodlogo[134]/
+    expect(files.filter((file) => others.test(file))).toEqual([])
+
+    await page.locator('.van-nav-bar:visible').getByText('Back', { exact: true }).click()
+    await expect(list).toBeVisible()
+    await expect.poll(() => files.filter((file) => others.test(file)).length).toBeGreaterThan(0)
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0)
+    expect(problems.pageErrors).toEqual([])
+  })
 })
