@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
 
-/** The app's own pictures the page asked for, by file name. */
-function pictureRequests(page: Page) {
+/** The app's own pictures in `folder` the page asked for, by file name. */
+function pictureRequests(page: Page, folder = '/img/sample-images/') {
   const files: string[] = []
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname
-    if (path.includes('/img/sample-images/')) files.push(path.split('/').pop()!)
+    if (path.includes(folder)) files.push(path.split('/').pop()!)
   })
   return files
 }
@@ -67,5 +67,18 @@ test.describe('pictures', () => {
     await expect.poll(() => files.filter((file) => others.test(file)).length).toBeGreaterThan(0)
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0)
     expect(problems.pageErrors).toEqual([])
+  })
+  test('the welcome logo, asked for early, is fetched once: the very file its img takes', async ({
+    page,
+    problems,
+  }) => {
+    const files = pictureRequests(page, '/img/walkthrough/')
+    await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+    const logo = page.locator('.welcome__logo img')
+    await expect(logo).toHaveJSProperty('complete', true)
+    const taken = await logo.evaluate((image) => (image as HTMLImageElement).currentSrc.split('/').pop())
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('imagesrcset', /welcome_logo/)
+    expect(files.filter((file) => file.startsWith('welcome_logo'))).toEqual([taken])
+    expectClean(problems)
   })
 })
