@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
 
-/** The app's own pictures the page asked for, by file name. */
-function pictureRequests(page: Page) {
+/** The app's own pictures in `folder` the page asked for, by file name. */
+function pictureRequests(page: Page, folder = '/img/sample-images/') {
   const files: string[] = []
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname
-    if (path.includes('/img/sample-images/')) files.push(path.split('/').pop()!)
+    if (path.includes(folder)) files.push(path.split('/').pop()!)
   })
   return files
 }
@@ -47,5 +47,38 @@ test.describe('pictures', () => {
     expect(files.filter((file) => taken.endsWith(`/${file}`))).toHaveLength(1)
     // The map asks another host for its tiles; nothing else may go wrong.
     expect(problems.pageErrors).toEqual([])
+  })
+  test('the list under a food detail opened by its address asks for its pictures only once Back shows it', async ({
+    page,
+    problems,
+  }) => {
+    await page.route('https://tile.openstreetmap.org/**', (tile) => tile.fulfill({ status: 204 }))
+    const files = pictureRequests(page)
+    await openRoute(page, '/main/app/feed/food/content/2', 'main.app.feed.food.content')
+    // Built hidden once the page is idle, its pictures still wait.
+    const list = page.locator('[data-state="main.app.feed.food"] .screen-content')
+    await list.locator('.food-card').first().waitFor({ state: 'attached', timeout: 15_000 })
+    await page.waitForTimeout(300)
+    const others = /^foodlogo[134]/
+    expect(files.filter((file) => others.test(file))).toEqual([])
+
+    await page.locator('.van-nav-bar:visible').getByText('Back', { exact: true }).click()
+    await expect(list).toBeVisible()
+    await expect.poll(() => files.filter((file) => others.test(file)).length).toBeGreaterThan(0)
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0)
+    expect(problems.pageErrors).toEqual([])
+  })
+  test('the welcome logo, asked for early, is fetched once: the very file its img takes', async ({
+    page,
+    problems,
+  }) => {
+    const files = pictureRequests(page, '/img/walkthrough/')
+    await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+    const logo = page.locator('.welcome__logo img')
+    await expect(logo).toHaveJSProperty('complete', true)
+    const taken = await logo.evaluate((image) => (image as HTMLImageElement).currentSrc.split('/').pop())
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('imagesrcset', /welcome_logo/)
+    expect(files.filter((file) => file.startsWith('welcome_logo'))).toEqual([taken])
+    expectClean(problems)
   })
 })

@@ -1,4 +1,4 @@
-// Asks for the current route's code and style sheets while the entry script is still on its way.
+// Asks for the current route's code, style sheets and first picture while the entry script is still on its way.
 // The page lists them by route (route-files); a route it does not know gets the first screen's.
 ;(() => {
   const data = document.getElementById('route-files')
@@ -19,6 +19,18 @@
     // The page asks for its code and style sheets in CORS mode; a preload in another mode is wasted.
     link.crossOrigin = ''
     link.href = `./${files[index]}`
+    document.head.append(link)
+  }
+  // The picture the first screen shows largest, as its img will choose it; browsers without WebP skip it.
+  const picture = found?.[2]
+  if (picture) {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.type = 'image/webp'
+    link.imageSrcset = picture.srcset
+    link.imageSizes = picture.sizes
+    link.fetchPriority = 'high'
     document.head.append(link)
   }
 })()

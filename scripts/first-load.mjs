@@ -18,7 +18,9 @@ export async function loadApp() {
     const { states, FALLBACK_ROUTE: fallbackRoute } = await server.ssrLoadModule('/src/app/states.ts')
     const { featureModules } = await server.ssrLoadModule('/src/app/modules.ts')
     const { shownOnChain } = await server.ssrLoadModule('/src/shell/router.ts')
-    return { states, featureModules, fallbackRoute, shownOnChain }
+    const { webpVariants, srcsetOf } = await server.ssrLoadModule('/src/common/pictures.ts')
+    const pictureSet = (src) => srcsetOf(webpVariants(src))
+    return { states, featureModules, fallbackRoute, shownOnChain, pictureSet }
   } finally {
     await server.close()
   }

@@ -22,10 +22,15 @@ export function routePreload() {
         const entry = manifest['index.html'].file
         const files = []
         const index = (file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
-        const routes = routeFiles(app, manifest).map(({ route, files: needed }) => [
-          route,
-          needed.filter((file) => file !== entry).map(index),
-        ])
+        const pictures = new Map(app.states.map((state) => [state.name, state.picture]))
+        const routes = routeFiles(app, manifest).map(({ name, route, files: needed }) => {
+          const own = [route, needed.filter((file) => file !== entry).map(index)]
+          const picture = pictures.get(name)
+          if (!picture) return own
+          const srcset = app.pictureSet(picture.src)
+          if (!srcset) throw new Error(`${name} opens with ${picture.src}, which has no WebP variants`)
+          return [...own, { srcset, sizes: picture.sizes }]
+        })
         const table = JSON.stringify({ fallback: app.fallbackRoute, routes, files }).replace(/</g, '\\u003c')
         // Before the entry, so that its request goes out first.
         return html.replace(

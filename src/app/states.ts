@@ -47,6 +47,7 @@ export const states: StateDef[] = [
     url: '/walkthrough-welcome',
     slot: 'intro-view@intro',
     template: 'views/walkthrough/welcome',
+    picture: { src: './img/walkthrough/welcome_logo-Kestrova.png', sizes: 'min(80vw, 280px)' },
   },
   {
     name: 'intro.walkthrough-learn',

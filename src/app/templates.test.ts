@@ -30,6 +30,18 @@ describe('template registry', () => {
     expect(registered.filter((path) => !named.has(path) && !imported(path))).toEqual([])
   })
 
+  it("names as a state's first picture one its template draws, at the sizes it draws it", () => {
+    const drawn = states
+      .filter((state) => state.picture)
+      .map((state) => {
+        const template = readFileSync(join(src, `${state.template}.vue`), 'utf8')
+        const { src: file, sizes } = state.picture!
+        return { state: state.name, drawn: template.includes(`'${file}'`) && template.includes(`sizes="${sizes}"`) }
+      })
+    expect(drawn).not.toEqual([])
+    for (const entry of drawn) expect(entry).toEqual({ state: entry.state, drawn: true })
+  })
+
   it('finds every controller that a state names', () => {
     const controllers = controllerRegistry()
     expect(

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { h, nextTick, shallowRef } from 'vue'
+import { SCREEN_COVERED } from '../shell/screen'
 import PreImg from '../views/common/templates/pre-img.vue'
 import AppPicture from './AppPicture.vue'
 
@@ -45,6 +46,23 @@ describe('AppPicture', () => {
       expect(wrapper.find('source').exists()).toBe(false)
     },
   )
+
+  it('fetches nothing while its screen lies hidden under another, and loads once it shows', async () => {
+    const covered = shallowRef(true)
+    const wrapper = mount(AppPicture, {
+      props: { src: './img/sample-images/fashion/Fashion2-3.4.png' },
+      attrs: { alt: '', width: 170, height: 226 },
+      global: { provide: { [SCREEN_COVERED as symbol]: covered } },
+    })
+    expect(wrapper.find('img').attributes()).toMatchObject({ width: '170', height: '226' })
+    expect(wrapper.find('img').attributes('src')).toBeUndefined()
+    expect(wrapper.find('source').attributes('srcset')).toBeUndefined()
+
+    covered.value = false
+    await nextTick()
+    expect(wrapper.find('img').attributes('src')).toBe('./img/sample-images/fashion/Fashion2-3.4.png')
+    expect(wrapper.find('source').attributes('srcset')).toContain('390w.webp 390w')
+  })
 
   it('lets the first pictures on screen ask first', () => {
     const wrapper = mount(AppPicture, {

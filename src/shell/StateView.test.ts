@@ -1,8 +1,9 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onScopeDispose, shallowReactive, shallowRef } from 'vue'
 import type { ActiveState } from './router'
-import { ENGINE, type Engine, useScreenPainted } from './screen'
+import { ENGINE, type Engine, useScreenCovered, useScreenPainted } from './screen'
+import StateSlot from './StateSlot.vue'
 import StateView from './StateView.vue'
 import { fakeNavigator } from './testing'
 
@@ -97,5 +98,88 @@ describe('the parts of a screen out of sight', () => {
     mountState(entered()).unmount()
     expect(frames.size).toBe(0)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('a screen entered hidden under another', () => {
+  // Idle periods handed out by hand.
+  let idle: IdleRequestCallback[]
+  beforeEach(() => {
+    idle = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  const beIdle = async () => {
+    await flushPromises()
+    for (const callback of idle.splice(0)) callback({ timeRemaining: () => 20, didTimeout: false })
+    await flushPromises()
+  }
+
+  // Its pictures ask whether it lies hidden; its rows are a screen of their own, inside it.
+  const List = ({ model }: { model?: { text: string } }) =>
+    h('div', [
+      h('p', model?.text),
+      h('img', { src: useScreenCovered().value ? undefined : 'a.png' }),
+      h(StateSlot, { name: 'rows' }),
+    ])
+  const Rows = () => h('ul', 'rows')
+  const Detail = () => h('h1', 'detail')
+
+  function open() {
+    const controller = vi.fn(() => ({ text: 'the list' }))
+    const state = (entry: number, def: ActiveState['def'], template: ActiveState['template']): ActiveState =>
+      shallowReactive({ def, params: {}, data: {}, template, entry })
+    const list = state(
+      1,
+      { name: 'list', url: '/list', slot: '@', template: 't/list', controller: 'L', keep: true },
+      List,
+    )
+    const rows = state(2, { name: 'list.rows', url: '/rows', slot: 'rows@list', template: 't/rows' }, Rows)
+    const detail = state(3, { name: 'list.rows.detail', url: '/detail', slot: '@', template: 't/detail' }, Detail)
+    const active = shallowRef<readonly ActiveState[]>([list, rows, detail])
+    const engine: Engine = {
+      active,
+      controllers: new Map([['L', controller]]),
+      nav: fakeNavigator(),
+      failure: shallowRef(null),
+      retry() {},
+    }
+    const wrapper = mount(StateSlot, { global: { provide: { [ENGINE as symbol]: engine } } })
+    const listView = () => wrapper.find('[data-state="list"]')
+    return { wrapper, controller, listView, uncover: () => (active.value = [list, rows]) }
+  }
+
+  it('is built only once the page is idle, a screen inside it at a time, and fetches no pictures while it stays hidden', async () => {
+    const { wrapper, controller, listView, uncover } = open()
+    expect(wrapper.find('h1').text()).toBe('detail')
+    expect(listView().text()).toBe('')
+    expect(controller).not.toHaveBeenCalled()
+
+    await beIdle()
+    expect(listView().find('p').text()).toBe('the list')
+    const img = listView().find('img')
+    expect(img.attributes('src')).toBeUndefined()
+    // The screens inside it come in an idle period of their own.
+    expect(listView().find('ul').exists()).toBe(false)
+    await beIdle()
+    expect(listView().find('ul').text()).toBe('rows')
+    expect(img.attributes('src')).toBeUndefined()
+
+    uncover()
+    await nextTick()
+    expect(img.attributes('src')).toBe('a.png')
+  })
+
+  it('is built at once, with its pictures, when it is uncovered before the page is idle', async () => {
+    const { controller, listView, uncover } = open()
+    uncover()
+    await nextTick()
+    expect(listView().find('p').text()).toBe('the list')
+    expect(listView().find('ul').text()).toBe('rows')
+    expect(controller).toHaveBeenCalledOnce()
+    expect(listView().find('img').attributes('src')).toBe('a.png')
+
+    await beIdle()
+    expect(controller).toHaveBeenCalledOnce()
   })
 })

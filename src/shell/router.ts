@@ -18,6 +18,8 @@ export interface StateDef {
   resolve?: Record<string, (params: Params) => unknown>
   /** Kept mounted while it stays active under a state that covers its slot. */
   keep?: boolean
+  /** The largest picture its screen opens with (as its img has it), asked for with the code when the app opens here. */
+  picture?: { src: string; sizes: string }
 }
 
 /** A state on the active chain, with its own parameters and its entry data. */

@@ -1,4 +1,4 @@
-import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { inject, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { ActiveState, NavigateOptions, NavigationFailure, Params } from './router'
 
 /** What screens and controllers may do with navigation. */
@@ -51,6 +51,28 @@ export const SCREEN_PAINTED: InjectionKey<Readonly<ShallowRef<boolean>>> = Symbo
  */
 export function useScreenPainted(): Readonly<ShallowRef<boolean>> {
   return inject(SCREEN_PAINTED, null) ?? shallowRef(true)
+}
+
+/** Whether the screen around is covered by another one: hidden, kept for when it shows again. */
+export const SCREEN_COVERED: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screen covered')
+
+/** True while the screen around, or one around it, lies hidden under another; false outside a screen. */
+export function useScreenCovered(): Readonly<Ref<boolean>> {
+  return inject(SCREEN_COVERED, null) ?? shallowRef(false)
+}
+
+/** True from the first time the screen around shows: what it fetches waits until it is seen. */
+export function useShownOnce(): Readonly<Ref<boolean>> {
+  const covered = useScreenCovered()
+  const shown = shallowRef(!covered.value)
+  if (!shown.value) {
+    const stop = watch(covered, (now) => {
+      if (now) return
+      stop()
+      shown.value = true
+    })
+  }
+  return shown
 }
 
 /** Calls `done` once the next frame has been painted; the returned function cancels it. */
