@@ -1,5 +1,6 @@
-// Work that no first screen needs waits for the page to load and for the main thread to be idle, so
-// that it never lands in the first paint or blocks a tap.
+// When work runs: after the next frame, in a task of its own, after load, in idle time. Work that no
+// first screen needs waits for the page to load and for the main thread to be idle, so that it never
+// lands in the first paint or blocks a tap.
 
 export interface IdleTime {
   /** Milliseconds left in this idle period. */
@@ -27,6 +28,17 @@ export function nextTask(): Promise<void> {
     }
     channel.port2.postMessage(null)
   })
+}
+
+/** Calls `done` once the next frame has been painted; the returned function cancels it. */
+export function afterNextPaint(done: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // A task queued from a frame callback runs once that frame has been drawn.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(done)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
 }
 
 /** Resolves once the page has loaded: at once when it has. */

@@ -74,14 +74,3 @@ export function useShownOnce(): Readonly<Ref<boolean>> {
   }
   return shown
 }
-
-/** Calls `done` once the next frame has been painted; the returned function cancels it. */
-export function afterNextPaint(done: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  // A task queued from a frame callback runs once that frame has been drawn.
-  const frame = requestAnimationFrame(() => (timer = setTimeout(done)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
