@@ -39,6 +39,28 @@ test.describe('start-up and navigation', () => {
     expectClean(problems)
   })
 
+  test('a link to a list asks for its data files beside its code, and downloads each once', async ({
+    page,
+    problems,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop()!
+      if (file.endsWith('_db.json')) asked.push(file)
+    })
+    const preloads = () =>
+      page
+        .locator('link[rel="preload"][as="fetch"]')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('href')))
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    await expect(page.locator('.fashion-card').first()).toBeVisible()
+    expect(await preloads()).toEqual(['./logged_user_db.json', './fashion_db.json'])
+    // The app's own reads take the preloaded answers: one download of each file.
+    await page.waitForTimeout(500)
+    expect(asked.sort()).toEqual(['fashion_db.json', 'logged_user_db.json'])
+    expectClean(problems)
+  })
+
   test('the page keeps to its policy', async ({ page, problems }) => {
     const response = await page.goto('./')
     const html = await response!.text()

@@ -1,4 +1,5 @@
-// Asks for the current route's code, style sheets and first picture while the entry script is still on its way.
+// Asks for the current route's code, style sheets, data files and first picture while the entry script is
+// still on its way.
 // The page lists them by route (route-files); a route it does not know gets the first screen's.
 ;(() => {
   const data = document.getElementById('route-files')
@@ -13,10 +14,10 @@
   const found = find(pieces(location.hash.replace(/^#!?/, ''))) ?? find(pieces(fallback))
   for (const index of found?.[1] ?? []) {
     const link = document.createElement('link')
-    const css = files[index].endsWith('.css')
-    link.rel = css ? 'preload' : 'modulepreload'
-    if (css) link.as = 'style'
-    // The page asks for its code and style sheets in CORS mode; a preload in another mode is wasted.
+    const kind = files[index].endsWith('.css') ? 'style' : files[index].endsWith('.json') ? 'fetch' : 'script'
+    link.rel = kind === 'script' ? 'modulepreload' : 'preload'
+    if (kind !== 'script') link.as = kind
+    // The page asks for its code, style sheets and data in CORS mode; a preload in another mode is wasted.
     link.crossOrigin = ''
     link.href = `./${files[index]}`
     document.head.append(link)

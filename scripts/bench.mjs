@@ -1,7 +1,8 @@
 // npm run bench: first-load bytes per route, Lighthouse medians, tap-to-screen medians at 4× CPU
 // and the catalogue-scale figures, all on the built app served compressed. A benchmark, not a test:
 // figures move with the machine. `--no-build` uses the build in OUT_DIR (default dist);
-// `--only=size,lighthouse,taps,scale` runs some parts.
+// `--only=size,lighthouse,taps,scale` runs some parts. Lighthouse runs over http/1.1 and over http2
+// (TLS), as hosts serve it; the browser parts are CPU-bound and run over http/1.1.
 import { execSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { bigFixtures } from './bench/fixtures.mjs'
@@ -44,6 +45,7 @@ if (wanted('size')) {
 }
 
 const server = await serve({ root: outDir, port, variants: bigFixtures() })
+const secure = await serve({ root: outDir, port: port + 1, http2: true })
 const browser = await launchBrowser()
 try {
   if (wanted('lighthouse')) {
@@ -53,22 +55,30 @@ try {
       ['food detail', '#/main/app/feed/food/content/1', '/main/app/feed/food/content/:productId'],
     ]
     const rows = []
-    for (const [name, hash, route] of pages) {
-      const m = await lighthouseMedians(server.url + hash)
-      const element = await largestPaint(browser, server.url + hash)
-      rows.push([
-        name,
-        m.score,
-        `${(m.fcp / 1000).toFixed(2)} s`,
-        `${(m.lcp / 1000).toFixed(2)} s`,
-        ms(m.tbt),
-        m.cls.toFixed(3),
-        kb(bytesOf(route)),
-        element,
-      ])
-    }
+    for (const [protocol, { url }] of [
+      ['http/1.1', server],
+      ['http2', secure],
+    ])
+      for (const [name, hash, route] of pages) {
+        const m = await lighthouseMedians(url + hash)
+        const element = await largestPaint(browser, url + hash)
+        rows.push([
+          name,
+          protocol,
+          m.score,
+          `${(m.fcp / 1000).toFixed(2)} s`,
+          `${(m.lcp / 1000).toFixed(2)} s`,
+          ms(m.tbt),
+          m.cls.toFixed(3),
+          kb(bytesOf(route)),
+          element,
+        ])
+      }
     out.push(
-      table(['route', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'first load JS + CSS gzip', 'LCP element'], rows),
+      table(
+        ['route', 'served over', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'first load JS + CSS gzip', 'LCP element'],
+        rows,
+      ),
     )
   }
   if (wanted('taps')) {
@@ -91,6 +101,6 @@ try {
   }
 } finally {
   await browser.close()
-  await server.close()
+  await Promise.all([server.close(), secure.close()])
 }
 console.log(out.join('\n\n'))

@@ -20,14 +20,53 @@ export async function loadApp() {
     const { shownOnChain } = await server.ssrLoadModule('/src/shell/router.ts')
     const { webpVariants, srcsetOf } = await server.ssrLoadModule('/src/common/pictures.ts')
     const pictureSet = (src) => srcsetOf(webpVariants(src))
-    return { states, featureModules, fallbackRoute, shownOnChain, pictureSet }
+    const dataFiles = await dataReadsOf(states)
+    return { states, featureModules, fallbackRoute, shownOnChain, pictureSet, dataFiles }
   } finally {
     await server.close()
   }
 }
 
+/**
+ * Per state, the data files its own resolves read when a link opens it, found by running them with a
+ * fetch that records the names and answers with the shipped files. Storage is empty in this run, so
+ * reads that depend on what a user stored are not found; they are asked for as the screen opens.
+ */
+async function dataReadsOf(states) {
+  const realFetch = globalThis.fetch
+  const quiet = { log: console.log, error: console.error }
+  const reads = new Map()
+  let current
+  globalThis.fetch = async (name) => {
+    const file = String(name)
+    if (!reads.get(current).includes(file)) reads.get(current).push(file)
+    return new Response(readFileSync(`public/${file}`))
+  }
+  console.log = console.error = () => {}
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+  try {
+    for (const state of states) {
+      current = state.name
+      reads.set(current, [])
+      for (const call of Object.values(state.resolve ?? {})) {
+        try {
+          Promise.resolve(call({})).catch(() => {})
+        } catch {
+          // A resolve that needs what only a browser has reads nothing here.
+        }
+      }
+      // Reads that follow other reads (a product's related products) come a few turns later.
+      for (let turn = 0; turn < 5; turn++) await settled()
+    }
+  } finally {
+    globalThis.fetch = realFetch
+    Object.assign(console, quiet)
+  }
+  return reads
+}
+
 /** Per non-abstract state: its route and the JS and CSS files its first load needs, from a Vite manifest. */
-export function routeFiles({ states, featureModules, shownOnChain }, manifest) {
+export function routeFiles({ states, featureModules, shownOnChain, dataFiles }, manifest) {
   const byName = new Map(states.map((state) => [state.name, state]))
   const chainOf = (state) => {
     const chain = []
@@ -65,7 +104,8 @@ export function routeFiles({ states, featureModules, shownOnChain }, manifest) {
         if (controller) collect(controller)
       }
       const url = chain.map((at) => at.url).join('')
-      return { name: state.name, route: url, files: [...files].sort() }
+      const data = [...new Set(chain.flatMap((at) => dataFiles.get(at.name) ?? []))]
+      return { name: state.name, route: url, files: [...files].sort(), data }
     })
 }
 

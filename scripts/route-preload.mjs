@@ -1,6 +1,6 @@
-// Vite plugin: the page names, for every route, the code and style sheets its first screen needs,
-// and a small script asks for the current route's files at once, side by side with the entry,
-// instead of after the entry has run and found them.
+// Vite plugin: the page names, for every route, the code, style sheets and data files its first
+// screen needs, and a small script asks for the current route's files at once, side by side with the
+// entry, instead of after the entry has run and found them.
 import { loadApp, manifestOfBundle, routeFiles } from './first-load.mjs'
 
 export function routePreload() {
@@ -23,8 +23,8 @@ export function routePreload() {
         const files = []
         const index = (file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
         const pictures = new Map(app.states.map((state) => [state.name, state.picture]))
-        const routes = routeFiles(app, manifest).map(({ name, route, files: needed }) => {
-          const own = [route, needed.filter((file) => file !== entry).map(index)]
+        const routes = routeFiles(app, manifest).map(({ name, route, files: needed, data }) => {
+          const own = [route, [...needed.filter((file) => file !== entry), ...data].map(index)]
           const picture = pictures.get(name)
           if (!picture) return own
           const srcset = app.pictureSet(picture.src)

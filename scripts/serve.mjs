@@ -1,9 +1,11 @@
 // Serves the built app as a real host would: compressed (brotli or gzip), hashed files under
-// assets/ cached for a year, everything else revalidated on each use. Node's http only.
+// assets/ cached for a year, everything else revalidated on each use. Node's http only, or http2
+// over TLS when given a key and certificate (as hosts serve it; the benchmark measures both).
 // node scripts/serve.mjs [folder] — PORT and HOST from the environment (4173, 127.0.0.1).
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -67,16 +69,19 @@ function cacheControl(root, file) {
   return file.startsWith(resolve(root, 'assets') + sep) ? IMMUTABLE : 'no-cache'
 }
 
-/** An http server for the folder; the compressed forms are made once per file version. */
-export function createStaticServer(folder) {
+/**
+ * An http server for the folder; the compressed forms are made once per file version.
+ * `variants` serves the folder again under each prefix with some files' bodies replaced
+ * (`{ '/big': { '/food_db.json': text } }`); `tls` ({ key, cert }) makes it http2 with http/1.1 beside.
+ */
+export function createStaticServer(folder, { variants = {}, tls } = {}) {
   const root = resolve(folder)
   const memo = new Map()
-  function variant(file, stat, encoding) {
-    const key = `${file}\n${encoding ?? ''}`
-    const version = `${stat.size}-${stat.mtimeMs}`
+  function compressed(key, version, read, encoding) {
+    key = `${key}\n${encoding ?? ''}`
     const cached = memo.get(key)
     if (cached?.version === version) return cached
-    const raw = readFileSync(file)
+    const raw = read()
     const body =
       encoding === 'br'
         ? brotliCompressSync(raw, {
@@ -91,16 +96,20 @@ export function createStaticServer(folder) {
     return entry
   }
 
-  return createServer((request, response) => {
+  const handle = (request, response) => {
     response.setHeader('X-Content-Type-Options', 'nosniff')
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end()
       return
     }
-    const file = resolveRequestPath(root, request.url ?? '/')
+    let path = (request.url ?? '/').split('?')[0]
+    const prefix = Object.keys(variants).find((at) => path.startsWith(`${at}/`))
+    if (prefix) path = path.slice(prefix.length)
+    const file = resolveRequestPath(root, path)
+    const replaced = prefix && variants[prefix][path]
     let stat
     try {
-      stat = file && statSync(file)
+      stat = file && (replaced ? { isFile: () => true } : statSync(file))
     } catch {
       stat = undefined
     }
@@ -113,7 +122,9 @@ export function createStaticServer(folder) {
     const type = extname(file).toLowerCase()
     const compressible = COMPRESSIBLE.has(type)
     const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : undefined
-    const { body, etag } = variant(file, stat, encoding)
+    const { body, etag } = replaced
+      ? compressed(`${prefix}${path}`, 'replaced', () => Buffer.from(replaced), encoding)
+      : compressed(file, `${stat.size}-${stat.mtimeMs}`, () => readFileSync(file), encoding)
     const headers = {
       'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(root, file),
@@ -128,7 +139,8 @@ export function createStaticServer(folder) {
     headers['Content-Length'] = body.length
     response.writeHead(200, headers)
     response.end(request.method === 'HEAD' ? undefined : body)
-  })
+  }
+  return tls ? createSecureServer({ ...tls, allowHTTP1: true }, handle) : createServer(handle)
 }
 
 /** Serves the folder on PORT and HOST (4173, 127.0.0.1); exits with a message when it cannot. */

@@ -39,7 +39,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'fashion_db.json'), '{"products":[]}')
   writeFileSync(join(root, 'assets/index-AbC123.js'), SCRIPT)
   writeFileSync(join(root, 'assets/photo-AbC123.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
-  server = createStaticServer(root)
+  server = createStaticServer(root, { variants: { '/big': { '/fashion_db.json': '{"products":[1,2,3]}' } } })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   port = (server.address() as { port: number }).port
 })
@@ -106,6 +106,21 @@ describe('the static server', () => {
     const response = await get('/index.html', {}, method)
     expect(response.status).toBe(status)
     expect(response.body.length).toBe(length)
+  })
+
+  it.each([
+    ['/big/fashion_db.json', '{"products":[1,2,3]}'],
+    ['/big/index.html', '<!doctype html><title></title>'],
+    ['/fashion_db.json', '{"products":[]}'],
+  ])('serves %s with the variant’s bodies in place of the folder’s', async (path, body) => {
+    const response = await get(path)
+    expect(response.status).toBe(200)
+    expect(response.body.toString()).toBe(body)
+  })
+
+  it('refuses a variant’s path that leaves the folder', async () => {
+    const response = await get('/big/../../secret.txt')
+    expect(response.status).toBeGreaterThanOrEqual(400)
   })
 
   it.each([

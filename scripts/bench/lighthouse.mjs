@@ -11,7 +11,14 @@ const median = (values) => {
 }
 
 async function once(url) {
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking']
+  // The http2 server's certificate is made for the run.
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--ignore-certificate-errors',
+  ]
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
   try {

@@ -6,7 +6,11 @@ import { findChromium } from '../chromium.mjs'
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 export function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-background-networking'] })
+  // The http2 server's certificate is made for the run.
+  return chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-background-networking', '--ignore-certificate-errors'],
+  })
 }
 
 /** A fresh phone-sized page (own cache and storage) with the CPU slowed `cpu` times. */
@@ -23,10 +27,6 @@ export async function phonePage(browser, cpu = 4) {
   return { page, cdp, close: () => context.close() }
 }
 
-/**
- * Resolves, in the page, with the time just after the first frame in which `selector` matches a
- * shown element (inside no hidden state view) with a size. Times are the page's performance.now().
- */
 /** Resolves once `selector` shows nothing, so that a tap's clock never starts on a screen already there. */
 export function goneFrom(page, selector, timeout = 30_000) {
   return page.waitForFunction(
@@ -39,6 +39,10 @@ export function goneFrom(page, selector, timeout = 30_000) {
   )
 }
 
+/**
+ * Resolves, in the page, with the time just after the first frame in which `selector` matches a
+ * shown element (inside no hidden state view) with a size. Times are the page's performance.now().
+ */
 export function paintedAt(page, selector, timeout = 60_000) {
   return page.evaluate(
     ([selector, timeout]) =>
