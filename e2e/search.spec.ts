@@ -34,6 +34,37 @@ test.describe('search', () => {
     expectClean(problems)
   })
 
+  test("on a slow phone with many places, the field keeps up with fast typing and the last word's cards win", async ({
+    page,
+    problems,
+  }) => {
+    const response = await page.request.get('./food_db.json')
+    const file = await response.json()
+    const places = Array.from({ length: 2_000 }, (_, at) => {
+      const place = file.products[at % file.products.length]
+      return { ...place, id: at + 1, name: `${place.name} ${at + 1}` }
+    })
+    await page.route(/food_db\.json$/, (route) => route.fulfill({ json: { ...file, products: places } }))
+    await openRoute(page, '/main/app/search', 'main.app.search')
+    const screen = page.locator('[data-state="main.app.search"]')
+    const field = screen.getByRole('searchbox', { name: 'Search' })
+    await field.fill('')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // Each key in a frame of its own would hide a late answer to an earlier key; these come quicker.
+    await field.pressSequentially('tandoor house 1', { delay: 5 })
+    await expect(field).toHaveValue('tandoor house 1')
+    const found = places.filter((place) => place.name.startsWith('Tandoor House 1'))
+    await expect(screen.locator('.sort-and-filters-bar__count')).toHaveText(`${found.length} Results`)
+    const names = screen.locator('.food-card__name')
+    await expect(names.first()).toHaveText(found[0]!.name)
+    await page.waitForTimeout(500)
+    const shown = await names.allTextContents()
+    expect(shown.map((name) => name.trim())).toEqual(found.slice(0, shown.length).map((place) => place.name))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    expectClean(problems)
+  })
+
   test('a result leads nowhere, and coming back to the tab starts again from "vegetarian"', async ({
     page,
     problems,
@@ -41,6 +72,8 @@ test.describe('search', () => {
     await openRoute(page, '/main/app/search', 'main.app.search')
     const screen = page.locator('[data-state="main.app.search"]')
     await screen.getByRole('searchbox').fill('pizza')
+    // The cards follow the field a frame later.
+    await expect(screen.locator('.food-card__name')).toHaveText(['Marea Pizzeria'])
     await screen.locator('.food-card__name').click()
     await screen.locator('.food-card__logo').click()
     await expect(page).toHaveURL(/#\/main\/app\/search$/)

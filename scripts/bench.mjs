@@ -94,8 +94,14 @@ try {
     const rows = await scaleFigures(browser, server.url)
     out.push(
       table(
-        ['catalogue scale at 4× CPU', 'first screen', 'elements', 'scroll fps', 'keystroke'],
-        rows.map((r) => [r.name, ms(r.first), r.elements ?? '–', r.fps ? Math.round(r.fps) : '–', ms(r.keystroke)]),
+        ['catalogue scale at 4× CPU', 'first screen', 'elements', 'scroll fps', 'keystroke: echo / answer'],
+        rows.map((r) => [
+          r.name,
+          ms(r.first),
+          r.elements ?? '–',
+          r.fps ? Math.round(r.fps) : '–',
+          r.keystroke ? `${ms(r.keystroke.echo)} / ${ms(r.keystroke.answer)}` : '–',
+        ]),
       ),
     )
   }

@@ -1,5 +1,5 @@
 // The catalogue-scale figures, with the big fixtures served in place of the data files, at 4× CPU.
-import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage } from './page.mjs'
+import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage, settle } from './page.mjs'
 
 // Each list's screen, and the part of it that scrolls.
 const scroller = (state) => `[data-state="${state}"] .screen-content`
@@ -66,33 +66,59 @@ async function scrollFps(page, cdp, area) {
 }
 
 /**
- * Time from a keystroke in the search box to the first frame painted after the input has been
- * handled (the results change within the input's own task). Every key is measured, whether or
- * not it changes what shows, so no key waits for a change that never comes.
+ * Each keystroke in the search box, timed in the page from the key to two painted frames: the
+ * echo, the first frame that shows the field's new text and the new count, and the answer, the
+ * first frame after which the result cards no longer change (pictures loading inside their boxes
+ * aside). A frame's content is read in its animation-frame callback and its time taken in a task
+ * posted from there, which runs once it has been painted.
  */
 async function keystrokeTimes(page, keys) {
-  const times = []
+  const echoes = []
+  const answers = []
   for (const key of keys) {
-    // Listening before the key is sent: the key travels another way than the page's scripts.
+    // Watching before the key is sent: the key travels another way than the page's scripts.
     await page.evaluate(() => {
-      const field = document.querySelector('[data-state="main.app.search"] input')
+      const screen = document.querySelector('[data-state="main.app.search"]')
+      const field = screen.querySelector('input')
+      const count = screen.querySelector('.sort-and-filters-bar__count')
+      const list = screen.querySelector('.search-results')
+      let changes = 0
+      let changedAt = performance.now()
+      const observer = new MutationObserver((records) => {
+        const inPicture = (record) =>
+          (record.target.closest ? record.target : record.target.parentElement)?.closest('.pre-img')
+        if (records.every(inPicture)) return
+        changes++
+        changedAt = performance.now()
+      })
+      observer.observe(list, { childList: true, subtree: true, characterData: true })
       window.__answered = new Promise((resolve) => {
-        const give = setTimeout(() => resolve(null), 10_000)
-        const painted = () =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => (clearTimeout(give), resolve(performance.now()))
-            channel.port2.postMessage(null)
-          })
-        field.addEventListener('input', painted, { once: true })
+        const frames = []
+        const start = performance.now()
+        const tick = (now) => {
+          const frame = { field: field.value, count: count.textContent, changes }
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => frames.push({ ...frame, at: performance.now() })
+          channel.port2.postMessage(null)
+          // Settled once nothing has changed for half a second after the key's own frames.
+          if (now - start < 10_000 && (now - start < 500 || now - changedAt < 500))
+            return void requestAnimationFrame(tick)
+          observer.disconnect()
+          const last = frames.at(-1)
+          const echo = frames.find((f) => f.field === last.field && f.count === last.count)
+          const answer = frames.find((f) => f.changes === last.changes)
+          resolve({ echo: echo?.at, answer: answer?.at })
+        }
+        requestAnimationFrame(tick)
       })
     })
     await page.keyboard.press(key)
-    const end = await page.evaluate(() => window.__answered)
-    if (end !== null) times.push(end - (await lastInput(page)))
-    await page.waitForTimeout(300)
+    const { echo, answer } = await page.evaluate(() => window.__answered)
+    const pressed = await lastInput(page)
+    if (echo !== undefined) echoes.push(echo - pressed)
+    if (answer !== undefined) answers.push(answer - pressed)
   }
-  return times
+  return { echo: echoes.length ? median(echoes) : null, answer: answers.length ? median(answers) : null }
 }
 
 export async function scaleFigures(browser, baseUrl) {
@@ -117,6 +143,12 @@ export async function scaleFigures(browser, baseUrl) {
       await closing(close)
     }
   }
+  rows.push(await searchKeystrokes(browser, baseUrl))
+  return rows
+}
+
+/** The median echo and answer of keys that narrow 10,000 places and bring them back. */
+export async function searchKeystrokes(browser, baseUrl) {
   const { page, close } = await phonePage(browser)
   try {
     await page.addInitScript(INPUT_CLOCK)
@@ -125,14 +157,14 @@ export async function scaleFigures(browser, baseUrl) {
     // From an empty field, so that each key narrows all 10,000 places or brings them all back:
     // the letters are in no picture path, which every place has.
     await page.locator('[data-state="main.app.search"] input').fill('')
-    await page.waitForTimeout(1000)
+    // Keys on a quiet page: the warm-up fetching other screens is not the search's time.
+    await settle(page)
     const keys = ['v', 'Backspace', 'z', 'Backspace', 'x', 'Backspace']
     const times = await within(keystrokeTimes(page, keys), PATIENCE_MS)
-    rows.push({ name: 'search keystroke, 10,000 places', keystroke: times.length ? median(times) : null })
+    return { name: 'search keystroke, 10,000 places', keystroke: times }
   } catch {
-    rows.push({ name: `search keystroke, 10,000 places (over ${PATIENCE_MS / 1000} s)` })
+    return { name: `search keystroke, 10,000 places (over ${PATIENCE_MS / 1000} s)` }
   } finally {
     await closing(close)
   }
-  return rows
 }

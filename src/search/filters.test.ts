@@ -78,3 +78,21 @@ describe('the text match', () => {
     expect(filterByQuery(searchIndex(items), '  gluten free ')).toEqual([items[0]])
   })
 })
+
+describe('filterByQuery over many items', () => {
+  // Neighbours, an item without texts, several matches in one item, a match in the last.
+  const items = [
+    { name: 'pizza pizza', tags: ['pizza'] },
+    {},
+    { name: 'Pizzeria' },
+    { name: 'sushi', rating: 4.3 },
+    { name: 'za', tags: ['piz'] },
+    { name: 'Pizza al taglio' },
+  ]
+  it.each(['piz', 'pizza', 'za', 'a', '4.3', 'i', '!piz', 'zz', ''])(
+    '"%s" finds what each item alone would',
+    (query) => {
+      expect(filterByQuery(searchIndex(items), query)).toEqual(items.filter((item) => matchesQuery(item, query)))
+    },
+  )
+})

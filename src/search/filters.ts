@@ -68,18 +68,6 @@ export function searchIndex<T>(items: readonly T[]): SearchIndex<T> {
   return { items, text: texts.join(SEPARATOR), starts }
 }
 
-/** The item whose texts hold the position `at`. */
-function itemAt(starts: readonly number[], at: number): number {
-  let low = 0
-  let high = starts.length - 1
-  while (low < high) {
-    const middle = (low + high + 1) >> 1
-    if (starts[middle] <= at) low = middle
-    else high = middle - 1
-  }
-  return low
-}
-
 /** The positions of the items that match the query, in list order. */
 function matches({ items, text, starts }: SearchIndex<unknown>, query: string): number[] {
   if (query.startsWith('!')) {
@@ -102,11 +90,12 @@ function matches({ items, text, starts }: SearchIndex<unknown>, query: string): 
     })
     return found
   }
-  for (let at = text.indexOf(lower); at >= 0;) {
-    const item = itemAt(starts, at)
+  // Matches come in list order, so the item holding each is found by walking on from the last.
+  for (let at = text.indexOf(lower), item = 0; at >= 0;) {
+    while (item + 1 < starts.length && starts[item + 1]! <= at) item++
     found.push(item)
-    const next = starts[item + 1]
-    at = next === undefined ? -1 : text.indexOf(lower, next)
+    item++
+    at = item < starts.length ? text.indexOf(lower, starts[item]) : -1
   }
   return found
 }

@@ -1,11 +1,18 @@
 import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FoodProduct } from '../../data/types'
 import { SearchCtrl } from '../../search/controllers'
 import { mountScreen, runController } from '../../shell/testing'
 import Search from './search.vue'
 
 enableAutoUnmount(afterEach)
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+)
+afterEach(() => vi.useRealTimers())
+
+// A frame, and the task after it in which the cards of the last keystroke are drawn.
+const paint = () => vi.advanceTimersByTimeAsync(20)
 
 const place = (id: number, name: string, tags: string[], pictures = 5) =>
   ({
@@ -37,13 +44,47 @@ describe('search screen', () => {
     expect([count(), names()]).toEqual(['1 Results', ['Verdure']])
 
     await input.setValue('PIZ')
+    await paint()
     expect([count(), names()]).toEqual(['1 Results', ['Marea']])
     await input.setValue('no such place')
+    await paint()
     expect([count(), names()]).toEqual(['0 Results', []])
 
     await wrapper.find('.search-header__cancel').trigger('click')
+    await paint()
     expect(input.element.value).toBe('')
     expect([count(), names()]).toEqual(['2 Results', ['Verdure', 'Marea']])
+  })
+
+  it("shows the text and the count in the keystroke's frame, and only the newest cards after it", async () => {
+    const { wrapper } = mountSearch(places)
+    await paint()
+    const input = wrapper.find<HTMLInputElement>('input[type="search"]')
+    const count = () => wrapper.find('.sort-and-filters-bar__count').text()
+    const built: string[] = []
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.matches('.food-card'))
+            built.push(node.querySelector('.food-card__name')!.textContent!.trim())
+    }).observe(wrapper.find('.search-results').element, { childList: true })
+
+    await input.setValue('piz')
+    expect([input.element.value, count()]).toEqual(['piz', '1 Results'])
+    await input.setValue('')
+    expect([input.element.value, count()]).toEqual(['', '2 Results'])
+    await input.setValue('verd')
+    expect(count()).toBe('1 Results')
+    // Not drawn yet: the frame shows the cards of before.
+    expect(wrapper.findAll('.food-card__name').map((name) => name.text())).toEqual(['Verdure'])
+    await paint()
+    await paint()
+    expect(built).toEqual([])
+    expect(wrapper.findAll('.food-card__name').map((name) => name.text())).toEqual(['Verdure'])
+
+    await input.setValue('mar')
+    await paint()
+    expect(built).toEqual(['Marea'])
   })
 
   it('shows a food card that leads nowhere', async () => {
