@@ -25,6 +25,12 @@ function setup(current = '') {
   return { list, items, view, state }
 }
 
+// As the bar builds them: every entry registers as it is set up, and measures itself once the row is laid out.
+function register(list: ReturnType<typeof setup>['list'], items: ReturnType<typeof setup>['items']) {
+  items.forEach((item) => list.addItem(item))
+  items.forEach((item) => list.placeItem(item, item.position))
+}
+
 describe('centredOffset', () => {
   it.each([
     ['the first entry after its spacer', { left: 137.5, width: 100 }, 0],
@@ -38,15 +44,25 @@ describe('centredOffset', () => {
 describe('slidingList', () => {
   it('selects and centres only the entry of the current state when the entries register', () => {
     const { list, items, view } = setup('main.app.feed.travel')
-    items.forEach((item) => list.addItem(item))
+    register(list, items)
     expect(list.items.map((item) => item.selected)).toEqual([false, false, true, false, false])
     expect(list.active_class).toBe('main.app.feed.travel')
     expect(view.scrollTo.mock.calls).toEqual([[200]])
   })
 
+  it('marks the entry of the current state as it registers, and centres it once it is measured', () => {
+    const { list, items, view } = setup('main.app.feed.travel')
+    items.forEach((item) => list.addItem(item))
+    expect(list.getSelectedItem().state).toBe('main.app.feed.travel')
+    expect(list.active_class).toBe('main.app.feed.travel')
+    expect(view.scrollTo).not.toHaveBeenCalled()
+    list.placeItem(items[2]!, items[2]!.position)
+    expect(view.scrollTo.mock.calls).toEqual([[200]])
+  })
+
   it('leaves the bar unselected when no entry belongs to the current state', () => {
     const { list, items, view } = setup('main.app.feed')
-    items.forEach((item) => list.addItem(item))
+    register(list, items)
     expect(list.getSelectedItem()).toEqual({})
     expect(list.active_class).toBe('')
     expect(view.scrollTo).not.toHaveBeenCalled()
@@ -54,7 +70,7 @@ describe('slidingList', () => {
 
   it('moves the mark on a tap, keeping one entry selected, and centres a re-tapped entry again', () => {
     const { list, items, view } = setup('main.app.feed.fashion')
-    items.forEach((item) => list.addItem(item))
+    register(list, items)
     list.itemSelected(list.items[3]!)
     list.itemSelected(list.items[3]!)
     expect(list.items.filter((item) => item.selected).map((item) => item.state)).toEqual(['main.app.feed.deals'])
@@ -74,7 +90,7 @@ describe('slidingList', () => {
     ['a state whose name only begins like a category', 'main.app.feed.deals-archive', 'main.app.feed.deals', []],
   ])('follows a state change to %s', (_, entered, marked, scrolls) => {
     const { list, items, view, state } = setup('main.app.feed.deals')
-    items.forEach((item) => list.addItem(item))
+    register(list, items)
     view.scrollTo.mockClear()
     state.current = entered
     list.follow(entered)
@@ -86,7 +102,7 @@ describe('slidingList', () => {
 
   it('marks the category of a detail shown when the entries register', () => {
     const { list, items, view } = setup('main.app.feed.food.content')
-    items.forEach((item) => list.addItem(item))
+    register(list, items)
     expect(list.getSelectedItem().state).toBe('main.app.feed.food')
     expect(view.scrollTo.mock.calls).toEqual([[100]])
   })

@@ -54,9 +54,16 @@ export function createSlidingList(currentState: () => string, view: SlidingListV
       list.active_class = item.state
     },
 
+    /** An entry as it is built: marked at once when it shows the current state, so its first frame shows the mark. */
     addItem(item: SlidingItemRecord) {
       list.items.push(item)
-      if (showsCategory(currentState(), item.state)) list.itemSelected(item)
+      if (showsCategory(currentState(), item.state)) list.selectItem(item)
+    },
+
+    /** An entry's box, once the row is laid out: the marked entry is centred then. */
+    placeItem(item: SlidingItemRecord, position: ItemPosition) {
+      item.position = position
+      if (item.selected) view.scrollTo(centredOffset(position, view.visibleWidth()))
     },
 
     getItem(state: string): Partial<SlidingItemRecord> {

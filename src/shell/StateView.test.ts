@@ -94,6 +94,45 @@ describe('the parts of a screen out of sight', () => {
     expect(mount(Screen).text()).toBe('first screenful and the rest')
   })
 
+  it('of a screen inside another, at start, come a frame after it, itself built in the frame after the one around it', async () => {
+    const Outer = () => h('div', [h('h1', 'tabs'), h(StateSlot, { name: 'tab' })])
+    const state = (entry: number, name: string, slot: string, template: ActiveState['template']): ActiveState =>
+      shallowReactive({
+        def: { name, url: `/${entry}`, slot, template: `t/${name}` },
+        params: {},
+        data: {},
+        template,
+        entry,
+      })
+    const outer = state(1, 'app', '@', Outer)
+    const inner = state(2, 'app.feed', 'tab@app', Screen)
+    const active = shallowRef<readonly ActiveState[]>([outer, inner])
+    const engine: Engine = {
+      active,
+      controllers: new Map(),
+      nav: fakeNavigator(),
+      failure: shallowRef(null),
+      retry() {},
+    }
+    const wrapper = mount(StateSlot, { global: { provide: { [ENGINE as symbol]: engine } } })
+    const frame = async () => {
+      draw()
+      vi.runAllTimers()
+      await nextTick()
+    }
+    expect(wrapper.text()).toBe('tabs')
+
+    await frame()
+    expect(wrapper.text()).toBe('tabsfirst screenful')
+    await frame()
+    expect(wrapper.text()).toBe('tabsfirst screenful and the rest')
+
+    // Once the app has shown its first screen, a screen opened inside another is built with it.
+    active.value = [outer, state(3, 'app.search', 'tab@app', Screen)]
+    await nextTick()
+    expect(wrapper.text()).toBe('tabsfirst screenful')
+  })
+
   it('are no longer waited for once the screen is left', () => {
     mountState(entered()).unmount()
     expect(frames.size).toBe(0)

@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { CartItem } from '../../data/types'
 import { FeedCtrl } from '../../feed/controllers'
 import { fakeNavigator, mountScreen, runController } from '../../shell/testing'
@@ -47,15 +48,20 @@ describe('feed screen', () => {
     expect(nav.navigate).toHaveBeenCalledWith('main.app.shopping-cart')
   })
 
-  it('marks the current category once its entries have registered, and colours the bar with it', async () => {
+  it('marks the current category and colours the bar with it in its first frame, before the entries measure themselves', async () => {
     const { wrapper } = showFeed('main.app.feed.food')
-    expect(wrapper.find('.sliding-list-bg').classes()).toEqual(['sliding-list-bg'])
+    const marked = () => {
+      expect(wrapper.findAll('.sliding-item.active').map((entry) => entry.text())).toEqual(['Food'])
+      for (const part of ['.sliding-list-bg', '.pre-transparency', '.post-transparency'])
+        expect(wrapper.find(part).classes()).toContain('main-app-feed-food')
+    }
+    // Updates that come before the browser paints.
+    await nextTick()
+    marked()
 
     vi.runAllTimers()
     await flushPromises()
-    expect(wrapper.findAll('.sliding-item.active').map((entry) => entry.text())).toEqual(['Food'])
-    for (const part of ['.sliding-list-bg', '.pre-transparency', '.post-transparency'])
-      expect(wrapper.find(part).classes()).toContain('main-app-feed-food')
+    marked()
   })
 
   it('marks a tapped entry at once and navigates to its category', async () => {

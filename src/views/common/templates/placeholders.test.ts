@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
+import { SCREEN_PAINTED } from '../../../shell/screen'
 import MultiBg from './multi-bg.vue'
 import PreImg from './pre-img.vue'
 
@@ -28,6 +30,23 @@ describe('preImg', () => {
     await wrapper.find('img').trigger('load')
     expect(wrapper.classes()).toContain('finish-loading')
     expect(wrapper.classes().includes('instant')).toBe(!fades)
+  })
+
+  it('draws only its box in the screen’s first frame when asked, the spinner and the picture in the next', async () => {
+    const painted = shallowRef(false)
+    const wrapper = mount(PreImg, {
+      props: { ratio: '_1_1', afterFirstFrame: true },
+      slots: { default: '<img src="./a.png" alt="">' },
+      global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
+    })
+    expect(wrapper.classes()).toEqual(['pre-img', '_1_1'])
+    expect(wrapper.element.children).toHaveLength(0)
+
+    painted.value = true
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.classes()).toContain('finish-loading')
   })
 
   it('keeps spinning when the image fails', async () => {
