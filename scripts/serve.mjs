@@ -33,6 +33,9 @@ const TYPES = {
 // Already compressed formats gain nothing from another pass.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.ttf', '.eot', '.txt'])
 const IMMUTABLE = 'public, max-age=31536000, immutable'
+// Brotli's best quality takes seconds on a file of megabytes (12 s for a 4 MB catalogue), and the
+// first request for it would wait that long; quality 9 takes milliseconds there, for a few per cent more.
+const brotliQuality = (raw) => (raw.length <= 1024 * 1024 ? 11 : 9)
 
 /** The preferred encoding that the request accepts: brotli, then gzip, else none. */
 export function chooseEncoding(acceptEncoding = '') {
@@ -85,7 +88,10 @@ export function createStaticServer(folder, { variants = {}, tls } = {}) {
     const body =
       encoding === 'br'
         ? brotliCompressSync(raw, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: brotliQuality(raw),
+              [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
           })
         : encoding === 'gzip'
           ? gzipSync(raw, { level: 9 })
