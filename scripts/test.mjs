@@ -88,25 +88,27 @@ ensureChromium()
 const unitReport = join(reports, 'unit.json')
 const browserReport = join(reports, 'browser.json')
 
-const [, , , , built] = await Promise.all([
+// Vite refuses a second build of the project while one runs, and the unit tests build (npm start
+// into a folder of its own): the app's build comes first, beside the checks that build nothing.
+const [, , , built] = await Promise.all([
   step('type check', 'npx vue-tsc --noEmit -p tsconfig.json'),
   step('lint', 'npx eslint .'),
   step('format', 'npx prettier --check .'),
+  step('build', 'npx vite build'),
+])
+await Promise.all([
   step(
     'unit and screen tests',
     `npx vitest run --reporter=dot --reporter=json --outputFile.json=${JSON.stringify(unitReport)}`,
     { count: vitestCount(unitReport) },
   ),
-  step('build', 'npx vite build'),
+  built && step('download budget of every route', 'node scripts/size.mjs --no-build'),
+  built && step('phone shells take the build', 'node scripts/cap.mjs sync'),
 ])
 if (built) {
-  await Promise.all([
-    step('download budget of every route', 'node scripts/size.mjs --no-build'),
-    step('phone shells take the build', 'node scripts/cap.mjs sync'),
-    step('browser tests', 'npx playwright test --reporter=list,json', {
-      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
-      count: playwrightCount(browserReport),
-    }),
-  ])
+  await step('browser tests', 'npx playwright test --reporter=list,json', {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
+    count: playwrightCount(browserReport),
+  })
 }
 finish()
