@@ -1,4 +1,4 @@
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, requestedFiles, test } from './fixtures'
 
 test.describe('start-up and navigation', () => {
   for (const route of ['', '/main', '/main/app', '/intro', '/no/such/screen']) {
@@ -43,11 +43,7 @@ test.describe('start-up and navigation', () => {
     page,
     problems,
   }) => {
-    const asked: string[] = []
-    page.on('request', (request) => {
-      const file = new URL(request.url()).pathname.split('/').pop()!
-      if (file.endsWith('_db.json')) asked.push(file)
-    })
+    const asked = requestedFiles(page, (path) => path.endsWith('_db.json'))
     const preloads = () =>
       page
         .locator('link[rel="preload"][as="fetch"]')

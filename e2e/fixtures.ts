@@ -41,4 +41,28 @@ export async function openRoute(page: Page, route: string, state: string) {
   await page.locator(`[data-state="${state}"]`).first().waitFor({ state: 'attached' })
 }
 
+/** The names of the files the page asks for whose path `matches`, in the order asked. */
+export function requestedFiles(page: Page, matches: (path: string) => boolean): string[] {
+  const files: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (matches(path)) files.push(path.split('/').pop()!)
+  })
+  return files
+}
+
+/** A shipped data file as the tests change it: a catalogue's products, or the user record. */
+interface DataFile {
+  products: ({ name: string } & Record<string, unknown>)[]
+  user: Record<string, unknown>
+}
+
+/** Serves `change` of the shipped data file `name` in its place; returns what is served. */
+export async function serveChangedDataFile<T>(page: Page, name: string, change: (file: DataFile) => T): Promise<T> {
+  const response = await page.request.get(`./${name}`)
+  const changed = change((await response.json()) as DataFile)
+  await page.route(new RegExp(`/${name.replace('.', '\\.')}$`), (route) => route.fulfill({ json: changed }))
+  return changed
+}
+
 export { expect }

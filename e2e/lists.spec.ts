@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, serveChangedDataFile, test } from './fixtures'
 
 /** Serves `count` fashion products in place of the shipped ones, each with a picture address of its own. */
 async function serveManyProducts(page: Page, count: number) {
-  const response = await page.request.get('./fashion_db.json')
-  const [first] = (await response.json()).products
-  const products = Array.from({ length: count }, (_, at) => ({
-    ...first,
-    id: at + 1,
-    name: `Product ${at + 1}`,
-    image: `${first.image}?n=${at + 1}`,
+  await serveChangedDataFile(page, 'fashion_db.json', ({ products: [first] }) => ({
+    products: Array.from({ length: count }, (_, at) => ({
+      ...first,
+      id: at + 1,
+      name: `Product ${at + 1}`,
+      image: `${String(first!.image)}?n=${at + 1}`,
+    })),
   }))
-  await page.route(/fashion_db\.json$/, (route) => route.fulfill({ json: { products } }))
 }
 
 test.describe('long lists', () => {
@@ -135,8 +134,6 @@ test('scrolling up a long list of rows of many heights leaves the rows in view w
   page,
   problems,
 }) => {
-  const response = await page.request.get('./logged_user_db.json')
-  const file = await response.json()
   // One to four products an order, so that no row is as high as its neighbours.
   const orders = Array.from({ length: 2_000 }, (_, at) => ({
     id: at + 1,
@@ -144,9 +141,7 @@ test('scrolling up a long list of rows of many heights leaves the rows in view w
     status: 'delivered',
     products: Array.from({ length: (at % 4) + 1 }, (_, product) => ({ id: String(product + 1) })),
   }))
-  await page.route(/logged_user_db\.json$/, (route) =>
-    route.fulfill({ json: { ...file, user: { ...file.user, orders } } }),
-  )
+  await serveChangedDataFile(page, 'logged_user_db.json', (file) => ({ ...file, user: { ...file.user, orders } }))
   await openRoute(page, '/main/app/account/orders', 'main.app.account.orders')
   const list = page.locator('[data-state="main.app.account.orders"] .orders-content')
   await expect(list.locator('.order-product__name').first()).not.toBeEmpty()

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, requestedFiles, test } from './fixtures'
 
 /** The app's own pictures in `folder` the page asked for, by file name. */
-function pictureRequests(page: Page, folder = '/img/sample-images/') {
-  const files: string[] = []
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname
-    if (path.includes(folder)) files.push(path.split('/').pop()!)
-  })
-  return files
-}
+const pictureRequests = (page: Page, folder = '/img/sample-images/') =>
+  requestedFiles(page, (path) => path.includes(folder))
 
 test.describe('pictures', () => {
   test('the fashion list draws WebP pictures sharp enough for a 2× screen and asks for no PNG', async ({

@@ -1,4 +1,4 @@
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, serveChangedDataFile, test } from './fixtures'
 
 test.describe('search', () => {
   test('the Search tab finds food places as the query is typed, and Cancel lists them all', async ({
@@ -38,13 +38,13 @@ test.describe('search', () => {
     page,
     problems,
   }) => {
-    const response = await page.request.get('./food_db.json')
-    const file = await response.json()
-    const places = Array.from({ length: 2_000 }, (_, at) => {
-      const place = file.products[at % file.products.length]
-      return { ...place, id: at + 1, name: `${place.name} ${at + 1}` }
-    })
-    await page.route(/food_db\.json$/, (route) => route.fulfill({ json: { ...file, products: places } }))
+    const { products: places } = await serveChangedDataFile(page, 'food_db.json', (file) => ({
+      ...file,
+      products: Array.from({ length: 2_000 }, (_, at) => {
+        const place = file.products[at % file.products.length]
+        return { ...place, id: at + 1, name: `${place.name} ${at + 1}` }
+      }),
+    }))
     await openRoute(page, '/main/app/search', 'main.app.search')
     const screen = page.locator('[data-state="main.app.search"]')
     const field = screen.getByRole('searchbox', { name: 'Search' })
