@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { serveDataFiles } from '../data/fixtures'
+import { serveDataFiles } from '../test-support/dataFiles'
 import type { CreditCard, ShippingAddress } from '../data/types'
 import { stubStorage } from '../shell/testing'
 import { asideKey } from '../shell/storage'

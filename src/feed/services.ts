@@ -1,7 +1,7 @@
 import { catalogueService } from '../data/catalogue'
 import { toRaw } from 'vue'
 import { idIndex } from '../data/sameId'
-import { DEALS, FASHION, FOOD, REAL_STATE, TRAVEL } from '../data/shapes'
+import { dealRecord, fashionRecord, foodRecord, realStateRecord, travelRecord } from '../data/records'
 import { reportError } from '../shell/errors'
 import type {
   DealProduct,
@@ -13,7 +13,7 @@ import type {
   TravelProduct,
 } from '../data/types'
 
-const fashion = catalogueService<FashionProduct>('fashion_db.json', FASHION)
+const fashion = catalogueService<FashionProduct>('fashion_db.json', fashionRecord)
 
 /** Looks up lists of fashion references in one read; an unknown id or a malformed reference leaves undefined. */
 export async function findFashionProductLists(
@@ -54,7 +54,7 @@ export const FashionService = {
   },
 }
 
-export const FoodService = catalogueService<FoodProduct>('food_db.json', FOOD)
-export const TravelService = catalogueService<TravelProduct>('travel_db.json', TRAVEL)
-export const DealsService = catalogueService<DealProduct>('deals_db.json', DEALS)
-export const RealStateService = catalogueService<RealStateProduct>('real_state_db.json', REAL_STATE)
+export const FoodService = catalogueService<FoodProduct>('food_db.json', foodRecord)
+export const TravelService = catalogueService<TravelProduct>('travel_db.json', travelRecord)
+export const DealsService = catalogueService<DealProduct>('deals_db.json', dealRecord)
+export const RealStateService = catalogueService<RealStateProduct>('real_state_db.json', realStateRecord)
