@@ -9,10 +9,8 @@ import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import sharp from 'sharp'
 import { variantFile, variantWidths } from './pictures/variants.mjs'
-import { dealPicture } from './pictures/deals.mjs'
-import { fashionPortrait, fashionShowcase, fashionSquare, gettingStarted } from './pictures/fashion.mjs'
-import { foodLogo, foodPhoto } from './pictures/food.mjs'
-import { realStatePicture } from './pictures/real-state.mjs'
+import { drawingsOf } from './pictures/drawings.mjs'
+import { gettingStarted } from './pictures/fashion.mjs'
 import {
   FILTER_GLYPHS,
   cardIllustration,
@@ -33,7 +31,7 @@ import {
   welcomeIllustration,
   welcomeLogo,
 } from './pictures/screens.mjs'
-import { travelIcon, travelPicture } from './pictures/travel.mjs'
+import { travelIcon } from './pictures/travel.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const publicDir = join(root, 'public')
@@ -69,19 +67,6 @@ for (let n = 1; n <= 6; n++) {
   SCREEN_PICTURES[`img/sample-images/getting-started/category${n}-1.1.png`] = () => gettingStarted(n)
 }
 
-// Sample pictures named by the data files, by file-name pattern.
-const DATA_PATTERNS = [
-  [/^img\/sample-images\/fashion\/Fashion(\d+)-3\.4\.png$/, (id) => fashionPortrait(+id)],
-  [/^img\/sample-images\/fashion\/Fashion(\d+)-1\.1\.png$/, (id) => fashionSquare(+id)],
-  [/^img\/sample-images\/fashion_content\/Fashion(\d+)_([23])-3\.4\.png$/, (id, n) => fashionShowcase(+id, +n)],
-  [/^img\/sample-images\/food\/foodlogo(\d+)\.png$/, (id) => foodLogo(+id)],
-  [/^img\/sample-images\/food\/Cat(\d+)Foto([1-5])-1\.1\.png$/, (id, n) => foodPhoto(+id, +n)],
-  [/^img\/sample-images\/travel\/Travel(\d+)-64\.47\.png$/, (id) => travelPicture(+id)],
-  [/^img\/sample-images\/travel\/TravelIcon(\d+)\.png$/, (id) => travelIcon(+id)],
-  [/^img\/sample-images\/deals\/Deals(\d+)-4\.1\.png$/, (id) => dealPicture(+id)],
-  [/^img\/sample-images\/real-state\/RealState(\d+)-64\.25\.png$/, (id) => realStatePicture(+id)],
-]
-
 const DATA_FILES = [
   'fashion_db.json',
   'food_db.json',
@@ -102,14 +87,10 @@ function collectPaths(value, out) {
 function dataPictures() {
   const paths = new Set()
   for (const file of DATA_FILES) collectPaths(JSON.parse(readFileSync(join(publicDir, file), 'utf8')), paths)
-  const out = {}
-  for (const p of [...paths].sort()) {
-    const hit = DATA_PATTERNS.find(([re]) => re.test(p))
-    if (!hit) throw new Error(`no drawing for ${p}`)
-    const args = p.match(hit[0]).slice(1)
-    out[p] = () => hit[1](...args)
-  }
-  return out
+  const { drawings, unknown } = drawingsOf(paths)
+  // A shop's own pictures have names no drawing knows: they are theirs, not ours to draw.
+  for (const path of unknown) console.log(`no drawing for ${path}: left as it is`)
+  return drawings
 }
 
 function render(svg, width) {

@@ -1,0 +1,4 @@
+export function drawingsOf(paths: Iterable<string>): {
+  drawings: Record<string, () => string>
+  unknown: string[]
+}
