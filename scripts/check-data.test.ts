@@ -36,7 +36,8 @@ function checkData(...args: string[]): Promise<{ code: number; stdout: string; s
   })
 }
 
-describe('npm run check-data', () => {
+// Each run starts Node and Vite's module runner: seconds on a busy machine.
+describe('npm run check-data', { timeout: 30_000 }, () => {
   it('passes the test catalogue and the shipped files', async () => {
     for (const args of [[CATALOGUE], []]) {
       const { code, stderr } = await checkData(...args)

@@ -38,7 +38,7 @@ beforeAll(async () => {
 })
 afterAll(() => rmSync(folder, { recursive: true, force: true }))
 
-describe('npm run pictures', () => {
+describe('npm run pictures', { timeout: 30_000 }, () => {
   it('makes the widths the screens ask for, of PNGs and JPEGs, and leaves alone what it did not make', async () => {
     const { code, stdout } = await pictures()
     expect(code).toBe(0)

@@ -169,6 +169,13 @@ describe('check-data over a whole file', () => {
     ])
   })
 
+  it('names a related product that is no product of the file', () => {
+    const text = catalogueText([fashionProduct(1, { related_products: [{ id: '2' }, { id: '9' }] }), fashionProduct(2)])
+    expect(checkDataFile('fashion_db.json', text).map(problemLine)).toEqual([
+      'fashion_db.json: products record 0 (id 1): related_products.1.id: expected the id of a product in fashion_db.json, got "9"',
+    ])
+  })
+
   it('accepts a file that names its schema, and records with members of their own', () => {
     const text = JSON.stringify({
       $schema: '../schemas/food_db.schema.json',
