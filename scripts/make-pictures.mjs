@@ -2,14 +2,12 @@
 // the widths listed in src/common/picture-widths.json (each picture's shown width on 2× and 3×
 // screens), drawn afresh at each width so that they stay sharp. The drawings are our own flat, pastel shapes; nothing relies on system fonts
 // (the few words in logos are drawn as strokes), so the output is the same on
-// every machine. Run with `npm run assets`.
-import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs'
+// every machine. Run with `npm run assets`. A picture under a sample name that is not the drawing
+// (a shop's own) is left alone; `npm run assets -- --redraw` draws over it, as after a change to a drawing.
+import { readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
-import sharp from 'sharp'
-import { variantFile, variantWidths } from './pictures/variants.mjs'
-import { drawingsOf } from './pictures/drawings.mjs'
+import { drawPictures, drawingsOf } from './pictures/drawings.mjs'
 import { gettingStarted } from './pictures/fashion.mjs'
 import {
   FILTER_GLYPHS,
@@ -93,38 +91,24 @@ function dataPictures() {
   return drawings
 }
 
-function render(svg, width) {
-  const fitTo = width ? { mode: 'width', value: width } : undefined
-  return new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2, fitTo }).render().asPng()
-}
-
-// Leave identical files alone so that a re-run touches nothing.
-function write(file, bytes) {
-  mkdirSync(dirname(file), { recursive: true })
-  if (!existsSync(file) || !readFileSync(file).equals(bytes)) writeFileSync(file, bytes)
-}
-
-const all = { ...dataPictures(), ...SCREEN_PICTURES }
+const redraw = process.argv.includes('--redraw')
+const byFolder = new Map()
 let total = 0
 let webpTotal = 0
-const byFolder = new Map()
-for (const [rel, draw] of Object.entries(all).sort(([a], [b]) => a.localeCompare(b))) {
-  const svg = draw()
-  const png = render(svg)
-  write(join(publicDir, rel), png)
-  total += png.length
-  const folder = dirname(rel)
+const all = { ...dataPictures(), ...SCREEN_PICTURES }
+for (const { path, png, webp, left } of await drawPictures(publicDir, all, { redraw })) {
+  if (left) {
+    console.log(`left alone ${path}: not the sample drawing (npm run assets -- --redraw draws over it)`)
+    continue
+  }
+  const folder = dirname(path)
   const entry = byFolder.get(folder) ?? { count: 0, bytes: 0, largest: 0, webp: 0 }
   entry.count += 1
-  entry.bytes += png.length
-  entry.largest = Math.max(entry.largest, png.length)
-  for (const width of variantWidths(rel)) {
-    // Flat shapes keep clean edges at this quality; AVIF came out no smaller and slower to decode.
-    const webp = await sharp(render(svg, width)).webp({ quality: 85, effort: 6 }).toBuffer()
-    write(join(publicDir, variantFile(rel, width)), webp)
-    entry.webp += webp.length
-    webpTotal += webp.length
-  }
+  entry.bytes += png
+  entry.largest = Math.max(entry.largest, png)
+  entry.webp += webp
+  total += png
+  webpTotal += webp
   byFolder.set(folder, entry)
 }
 

@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { webpVariants } from '../src/common/pictures'
-import { drawingsOf } from './pictures/drawings.mjs'
+import { drawPictures, drawingsOf } from './pictures/drawings.mjs'
 
 const folder = mkdtempSync(join(tmpdir(), 'kestrova-pictures-'))
 const at = (path: string) => join(folder, path)
@@ -97,5 +97,35 @@ describe('npm run assets', () => {
     ])
     expect(drawings['img/sample-images/food/foodlogo3.png']!()).toMatch(/^<svg/)
     expect(unknown).toEqual(['img/sample-images/food/Cat3Foto9-1.1.png', 'img/shop/red-dress.jpg'])
+  })
+})
+
+describe('the sample drawings', { timeout: 30_000 }, () => {
+  const SQUARE =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#c33"/></svg>'
+  const LOGO = 'img/sample-images/food/foodlogo9.png'
+
+  it('are drawn where absent, and a shop’s own picture under a sample name is left alone unless redrawn', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'kestrova-drawings-'))
+    try {
+      const first = await drawPictures(root, { [LOGO]: () => SQUARE })
+      expect(first.map(({ path, left }) => [path, left])).toEqual([[LOGO, false]])
+      expect(existsSync(join(root, 'img/sample-images/food/foodlogo9-116w.webp'))).toBe(true)
+      expect((await drawPictures(root, { [LOGO]: () => SQUARE }))[0]!.left).toBe(false)
+
+      const own = await sharp({ create: { width: 50, height: 50, channels: 3, background: '#3c3' } })
+        .png()
+        .toBuffer()
+      writeFileSync(join(root, LOGO), own)
+      const variant = readFileSync(join(root, 'img/sample-images/food/foodlogo9-116w.webp'))
+      expect((await drawPictures(root, { [LOGO]: () => SQUARE }))[0]!.left).toBe(true)
+      expect(readFileSync(join(root, LOGO))).toEqual(own)
+      expect(readFileSync(join(root, 'img/sample-images/food/foodlogo9-116w.webp'))).toEqual(variant)
+
+      await drawPictures(root, { [LOGO]: () => SQUARE }, { redraw: true })
+      expect(readFileSync(join(root, LOGO))).not.toEqual(own)
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
   })
 })
