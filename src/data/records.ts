@@ -20,8 +20,8 @@ export const pictures = v.pipe(
   v.description('a list of texts naming pictures'),
 )
 
-/** Stands for a fashion product until a service puts the product's record in its place. */
 const refId = v.union([v.string(), v.number()], 'a text or a number (an id)')
+/** Stands for a fashion product until a service puts the product's record in its place. */
 const productRef = v.object({ id: refId }, 'a record with an id')
 const productRefs = v.pipe(v.array(productRef, 'a list of product references'), v.description('product references'))
 
