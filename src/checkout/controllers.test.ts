@@ -124,7 +124,12 @@ describe('CheckoutCtrl', () => {
     ['nothing was ever chosen', null, null, ['Shipping Address', 'Credit Card']],
     ['empty records were saved', '{}', '{}', ['Shipping Address', 'Credit Card']],
     ['the choices cannot be read', '{"street": 12}', '{"number": ', ['Shipping Address', 'Credit Card']],
-    ['both were chosen', '{"street": "55 Willow Lane"}', '{"number": "**** 4295"}', ['55 Willow Lane', '**** 4295']],
+    [
+      'both were chosen',
+      '{"street": "55 Willow Lane"}',
+      '{"number": "**** **** **** 4295"}',
+      ['55 Willow Lane', '**** **** **** 4295'],
+    ],
   ])('labels the rows when %s', (_, address, card, labels) => {
     if (address) localStorage.setItem(SELECTED_ADDRESS_KEY, address)
     if (card) localStorage.setItem(SELECTED_CARD_KEY, card)
