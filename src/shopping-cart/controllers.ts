@@ -29,7 +29,7 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
       if (item.qty === qty) return
       item.qty = qty
       // Refused: the screen keeps the new quantity; the stored list stays as it was.
-      if (!ShoppingCartService.setQuantity(item, qty)) showSaveFailure()
+      void ShoppingCartService.setQuantity(item, qty).then((saved) => saved || showSaveFailure())
     },
     askToRemove(item: CartItem) {
       model.product_to_remove = item
@@ -40,7 +40,7 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
     removeProduct() {
       const item = model.product_to_remove
       model.product_to_remove = null
-      if (item && !ShoppingCartService.removeProduct(item)) showSaveFailure()
+      if (item) void ShoppingCartService.removeProduct(item).then((saved) => saved || showSaveFailure())
     },
   })
 
@@ -48,7 +48,7 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
   onScopeDispose(cartEvents.on('cart_updated', (list) => (products.value = list)))
   onScopeDispose(watchStored(CART_KEY, () => (products.value = ShoppingCartService.getProducts())))
   // Written back on opening, as stored now; a refusal here loses nothing, so it is only reported.
-  ShoppingCartService.updatedProducts(ShoppingCartService.getProducts())
+  void ShoppingCartService.updatedProducts()
   return model
 }
 
