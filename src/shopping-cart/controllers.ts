@@ -25,9 +25,12 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
     product_to_remove: null as CartItem | null,
     close: nav.goBack,
     checkout: () => nav.navigate('main.app.checkout'),
+    /** What a screen reader is told of the last change, politely. */
+    announcement: '',
     setQuantity(item: CartItem, qty: number) {
       if (item.qty === qty) return
       item.qty = qty
+      model.announcement = `${item.name}: quantity ${qty}`
       // Refused: the screen keeps the new quantity; the stored list stays as it was.
       void ShoppingCartService.setQuantity(item, qty).then((saved) => saved || showSaveFailure())
     },
@@ -40,7 +43,11 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
     removeProduct() {
       const item = model.product_to_remove
       model.product_to_remove = null
-      if (item) void ShoppingCartService.removeProduct(item).then((saved) => saved || showSaveFailure())
+      if (!item) return
+      void ShoppingCartService.removeProduct(item).then((saved) => {
+        if (saved) model.announcement = `${item.name} removed from the cart`
+        else showSaveFailure()
+      })
     },
   })
 
