@@ -4,7 +4,7 @@ import type { CartItem } from '../data/types'
 import { cartEvents } from './events'
 import type { ScreenContext } from '../shell/screen'
 import { watchStored } from '../shell/storage'
-import { billOf, itemCount } from './bill'
+import { itemCount, useBill } from './bill'
 import { CART_KEY, ShoppingCartService } from './services'
 
 /**
@@ -14,12 +14,9 @@ import { CART_KEY, ShoppingCartService } from './services'
  */
 export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartItem[] | undefined }>) {
   const products = ref<CartItem[]>(data.products ?? [])
-  const bill = computed(() => billOf(products.value))
   const model = reactive({
     products,
-    subtotal: computed(() => bill.value.subtotal),
-    tax: computed(() => bill.value.tax),
-    total: computed(() => bill.value.total),
+    ...useBill(products),
     items_in_cart: computed(() => `${itemCount(products.value.length)} in cart`),
     /** The item whose removal the action sheet asks about. */
     product_to_remove: null as CartItem | null,
