@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { states } from '../src/app/states'
-import { expect, openRoute, test } from './fixtures'
+import { expect, openRoute, test, testCatalogue } from './fixtures'
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8')
 // Left as asked: the viewport is fixed without zoom and the page title is empty.
 const KEPT_RULES = ['meta-viewport', 'document-title']
 
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 const CART = fashion.slice(0, 2).map((product) => ({ ...product, qty: 1, size: 'M', color: 'black' }))
 
 interface Dialog {

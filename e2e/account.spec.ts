@@ -14,7 +14,7 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   await page.locator('.tab-container__bar').getByText('Account').click()
   await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
   const profile = page.locator(PROFILE)
-  await expect(profile.getByRole('heading', { name: 'Hello Nora!' })).toBeVisible()
+  await expect(profile.getByRole('heading', { name: 'Hello Ines!' })).toBeVisible()
   await expect(page.getByRole('tab', { name: 'My Account' })).toHaveAttribute('aria-selected', 'true')
   // The account's own tabs sit at the top, above the profile.
   expect((await page.locator('.account-tabs').boundingBox())!.y).toBeLessThan((await profile.boundingBox())!.y)
@@ -22,12 +22,12 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   const values = await profile
     .locator('.profile-field__input')
     .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
-  expect(values.slice(0, 2)).toEqual(['Nora Lindqvist', 'nora.lindqvist@example.com'])
+  expect(values.slice(0, 2)).toEqual(['Ines Okafor', 'ines.okafor@example.com'])
   expect(values[2]).toMatch(/^[a-z]{4}\d{9}$/)
   await expect(profile.locator('.profile-user img')).toHaveAttribute('src', './img/content/reviewer-avatar.png')
   await expect(profile.locator('.profile-chooser .chooser-button__label')).toHaveText([
-    '2414 Steiner Street',
-    '**** **** **** 4295',
+    '9 Quarry Lane',
+    '**** **** **** 7731',
   ])
   expect(
     await profile
@@ -38,16 +38,16 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   // The address popover holds the two addresses and no New Address row; a pick closes it.
   await profile.locator('.profile-chooser').first().click()
   const popover = page.locator('.chooser-popover:visible')
-  await expect(popover.locator('.chooser__label')).toHaveText(['2414 Steiner Street', '55 Willow Lane'])
+  await expect(popover.locator('.chooser__label')).toHaveText(['9 Quarry Lane', '310 Birch Row'])
   await expect(popover.locator('.chooser__new')).toHaveCount(0)
   await popover.locator('.chooser__pick').nth(1).click()
   await expect(popover).toHaveCount(0)
-  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('55 Willow Lane')
+  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('310 Birch Row')
 
   await page.getByRole('tab', { name: 'My Orders' }).click()
   await expect(page).toHaveURL(/#\/main\/app\/account\/orders$/)
   const orders = page.locator(ORDERS)
-  await expect(orders.locator('.order-card__date')).toHaveText(['01 Jan, 2016', '19 Sep, 2015', '20 May, 2015'])
+  await expect(orders.locator('.order-card__date')).toHaveText(['14 Mar, 2016', '02 Nov, 2015', '30 Jun, 2015'])
   await expect(orders.locator('.order-card__date').first()).toHaveCSS('text-transform', 'uppercase')
   await expect(orders.locator('.order-card').nth(2).locator('.order-product__name')).toHaveText([/\S/, /\S/, /\S/])
   const footers = orders.locator('.order-card__status')
@@ -59,7 +59,7 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
 
   // Back on the profile, the choice made before is gone: the screen is built anew.
   await page.getByRole('tab', { name: 'My Account' }).click()
-  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('2414 Steiner Street')
+  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('9 Quarry Lane')
   await profile.getByRole('button', { name: 'Logout' }).click()
   const sheet = page.locator('.logout-sheet')
   await expect(sheet).toContainText('Are you sure you want to logout?')
@@ -79,15 +79,15 @@ test('the liked routes: a list’s details, Back, and the new-list form', async 
   // Opened by its address, the overview shows in the tab container, with no tab selected.
   const overview = page.locator('[data-state="main.app.liked"]')
   await expect(overview.getByRole('heading', { name: 'Liked!' })).toBeVisible()
-  await expect(overview.getByText('Name: Sunny flats to visit')).toBeVisible()
+  await expect(overview.getByText('Name: Flats near the river')).toBeVisible()
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(0)
   await expect(page).toHaveURL(/#\/main\/app\/liked$/)
 
   await goToRoute(page, '/main/app/liked/list-details/1')
   const details = page.locator('[data-state="main.app.liked.list-details"]')
   await expect(details.locator('.list-details__line')).toHaveText([
-    'List Name: Sunny flats to visit',
-    'Created: 09/28/2015',
+    'List Name: Flats near the river',
+    'Created: 10/05/2015',
   ])
   await expect(details.locator('.list-details__picture')).toHaveJSProperty('naturalWidth', 200)
   await details.getByRole('button', { name: 'Back' }).click()

@@ -10,7 +10,7 @@ test.describe('address and card choosers', () => {
       await popover.locator('.chooser__pick').first().tap()
       await expect(popover).toBeHidden()
     }
-    await expect(page.locator('.chooser-button__label')).toHaveText('**** **** **** 4295')
+    await expect(page.locator('.chooser-button__label')).toHaveText('**** **** **** 7731')
     expectClean(problems)
   })
 
@@ -19,7 +19,7 @@ test.describe('address and card choosers', () => {
     await page.locator('.chooser-button').tap()
     await page.locator('.chooser-popover .chooser__edit').first().tap()
     const head = page.locator('.popup-outer__head:visible')
-    await expect(head).toHaveText('2414 Steiner Street')
+    await expect(head).toHaveText('9 Quarry Lane')
     const { height } = (await head.boundingBox())!
 
     await page.locator('.popup-outer:visible').getByPlaceholder('Street').fill('')

@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
 
 const categories = [
-  { label: 'Fashion', state: 'main.app.feed.fashion', count: 8, colour: 'rgb(255, 139, 129)' },
+  { label: 'Fashion', state: 'main.app.feed.fashion', count: 6, colour: 'rgb(255, 139, 129)' },
   { label: 'Food', state: 'main.app.feed.food', count: 4, colour: 'rgb(255, 171, 107)' },
-  { label: 'Travel', state: 'main.app.feed.travel', count: 5, colour: 'rgb(255, 207, 78)' },
-  { label: 'Deals', state: 'main.app.feed.deals', count: 4, colour: 'rgb(122, 226, 122)' },
-  { label: 'Real State', state: 'main.app.feed.real-state', count: 5, colour: 'rgb(91, 211, 249)' },
+  { label: 'Travel', state: 'main.app.feed.travel', count: 3, colour: 'rgb(255, 207, 78)' },
+  { label: 'Deals', state: 'main.app.feed.deals', count: 3, colour: 'rgb(122, 226, 122)' },
+  { label: 'Real State', state: 'main.app.feed.real-state', count: 3, colour: 'rgb(91, 211, 249)' },
 ]
 
 const selectedCentre = (page: Page) =>
@@ -95,8 +95,8 @@ test.describe('feed', () => {
     })
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     const cards = page.locator('.fashion-card .pre-img')
-    await expect(cards).toHaveCount(8)
-    await expect(page.locator('.fashion-card .pre-img.finish-loading')).toHaveCount(8, { timeout: 10_000 })
+    await expect(cards).toHaveCount(6)
+    await expect(page.locator('.fashion-card .pre-img.finish-loading')).toHaveCount(6, { timeout: 10_000 })
     await expect(page.locator('.fashion-card .pre-img').first()).toHaveCSS('opacity', '1')
     const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)
     expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0)
@@ -119,7 +119,7 @@ test.describe('feed', () => {
 
     await card.locator('.fashion-card__name').click()
     const detail = page.locator('[data-state="main.app.feed.fashion.content"]')
-    await expect(detail.locator('.fashion-content__name')).toHaveText('Oversized Knit Sweater')
+    await expect(detail.locator('.fashion-content__name')).toHaveText('Tidewater Linen Shirt')
     await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion\/content\/2$/)
 
     await detail.locator('.fashion-content__add').click()

@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 const CART = JSON.stringify([{ ...fashion[0], qty: 1, size: 'M', color: 'black' }])
 
 const shows = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)

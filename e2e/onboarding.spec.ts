@@ -6,7 +6,7 @@ const FASHION = 'main.app.feed.fashion'
 async function expectFashionList(page: Page) {
   await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
   await expect(page.locator(`[data-state="${FASHION}"]`)).toBeAttached()
-  await expect(page.getByText('8 Results')).toBeVisible()
+  await expect(page.getByText('6 Results')).toBeVisible()
 }
 
 /** How long the loading overlay with `text` stays, in milliseconds. */

@@ -4,9 +4,17 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { createStaticServer } from '../scripts/serve.mjs'
-import { expect, expectClean, openRoute, test, type PageProblems } from './fixtures'
+import { expect, expectClean, openRoute, readCatalogue, test, type PageProblems } from './fixtures'
 
-test.use({ serviceWorkers: 'allow' })
+// What the service worker keeps is the build's own files, as they are served.
+test.use({ serviceWorkers: 'allow', catalogue: 'shipped' })
+
+// The files of the build under test, whatever its shop put in them.
+const shipped = readCatalogue(process.env.E2E_OUTDIR ?? 'dist')
+const product = shipped['fashion_db.json'].products[0]!
+const foodPlace = shipped['food_db.json'].products[0]!
+const { user } = shipped['logged_user_db.json']
+const fashionCount = `${shipped['fashion_db.json'].products.length} Results`
 
 const TILE_HOST = 'https://tile.openstreetmap.org/'
 
@@ -83,9 +91,9 @@ test('after one visit the whole road works with the network off', async ({ page,
   await page.getByRole('button', { name: 'Already have an account?' }).click()
   await page.locator('[data-state="intro.auth-login"]').waitFor()
   await page.getByRole('button', { name: 'Log in with Facebook' }).click()
-  await expect(page.getByText('8 Results')).toBeVisible()
+  await expect(page.getByText(fashionCount)).toBeVisible()
 
-  await page.locator('a[href="#/main/app/feed/fashion/content/7"]').first().click()
+  await page.locator(`a[href="#/main/app/feed/fashion/content/${product.id}"]`).first().click()
   await expect(page.locator('[data-state="main.app.feed.fashion.content"]')).toBeVisible()
   await page.getByRole('button', { name: 'Add to cart' }).click()
   await expect(page.getByText('Adding to cart')).toBeHidden({ timeout: 3000 })
@@ -93,7 +101,7 @@ test('after one visit the whole road works with the network off', async ({ page,
   await expect(page.locator('.feed-header__badge')).toHaveText('1')
 
   await page.getByRole('button', { name: 'Cart' }).click()
-  await expect(page.locator('.cart-item__name')).toHaveText(['Ribbed Wrap Dress'])
+  await expect(page.locator('.cart-item__name')).toHaveText([product.name])
   await page.getByRole('button', { name: 'Checkout' }).click()
   for (const [row, save] of [
     ['first', 'Save Address & Continue'],
@@ -104,19 +112,22 @@ test('after one visit the whole road works with the network off', async ({ page,
     await page.locator('.chooser-popover .chooser__pick').first().click()
     await page.getByRole('button', { name: save }).click()
   }
-  await expect(page.locator('.checkout-row__label')).toHaveText(['2414 Steiner Street', '**** **** **** 4295'])
+  await expect(page.locator('.checkout-row__label')).toHaveText([
+    user.shipping_addresses[0]!.street,
+    user.credit_cards[0]!.number,
+  ])
   await page.getByRole('button', { name: 'Place Order' }).click()
   await page.getByRole('button', { name: 'Great!' }).click()
-  await expect(page.getByText('8 Results')).toBeVisible()
+  await expect(page.getByText(fashionCount)).toBeVisible()
 
-  await openRoute(page, '/main/app/feed/food/content/4', 'main.app.feed.food.content')
+  await openRoute(page, `/main/app/feed/food/content/${foodPlace.id}`, 'main.app.feed.food.content')
   const place = page.locator('[data-state="main.app.feed.food.content"]')
-  await expect(place.locator('.food-content__name')).toHaveText('Marea Pizzeria')
+  await expect(place.locator('.food-content__name')).toHaveText(foodPlace.name)
   await expect(place.locator('.place-map.leaflet-container')).toBeVisible()
   await expect(place.locator('.food-content__slide .multi-bg-outer.finish-loading').first()).toBeVisible()
 
   await openRoute(page, '/main/app/account/orders', 'main.app.account.orders')
-  await expect(page.locator('.order-card__date')).toHaveText(['01 Jan, 2016', '19 Sep, 2015', '20 May, 2015'])
+  await expect(page.locator('.order-card__date')).toHaveCount(user.orders.length)
   expectCleanButTiles(problems)
 })
 

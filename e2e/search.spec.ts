@@ -15,10 +15,10 @@ test.describe('search', () => {
     await expect(count).toHaveText('2 Results')
 
     for (const [query, shown] of [
-      ['veg', ['Verdure Café', 'Rosa’s Cantina']],
-      ['pizza', ['Marea Pizzeria']],
-      [' gluten free ', ['Marea Pizzeria']],
-      ['!vegetarian', ['Tandoor House', 'Marea Pizzeria']],
+      ['veg', ['Lantern Noodle Bar', 'Green Fig Kitchen']],
+      ['pizza', ['Forno Bianco']],
+      [' gluten free ', ['Forno Bianco']],
+      ['!vegetarian', ['Smokehouse Ember', 'Forno Bianco']],
       ['quokka sandwich', []],
     ] as const) {
       await field.fill(query)
@@ -52,9 +52,9 @@ test.describe('search', () => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     // Each key in a frame of its own would hide a late answer to an earlier key; these come quicker.
-    await field.pressSequentially('tandoor house 1', { delay: 5 })
-    await expect(field).toHaveValue('tandoor house 1')
-    const found = places.filter((place) => place.name.startsWith('Tandoor House 1'))
+    await field.pressSequentially('forno bianco 1', { delay: 5 })
+    await expect(field).toHaveValue('forno bianco 1')
+    const found = places.filter((place) => place.name.startsWith('Forno Bianco 1'))
     await expect(screen.locator('.sort-and-filters-bar__count')).toHaveText(`${found.length} Results`)
     const names = screen.locator('.food-card__name')
     await expect(names.first()).toHaveText(found[0]!.name)
@@ -73,7 +73,7 @@ test.describe('search', () => {
     const screen = page.locator('[data-state="main.app.search"]')
     await screen.getByRole('searchbox').fill('pizza')
     // The cards follow the field a frame later.
-    await expect(screen.locator('.food-card__name')).toHaveText(['Marea Pizzeria'])
+    await expect(screen.locator('.food-card__name')).toHaveText(['Forno Bianco'])
     await screen.locator('.food-card__name').click()
     await screen.locator('.food-card__logo').click()
     await expect(page).toHaveURL(/#\/main\/app\/search$/)

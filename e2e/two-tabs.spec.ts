@@ -28,7 +28,7 @@ test.describe('two tabs of one browser', () => {
     problems,
   }) => {
     const other = await context.newPage()
-    await addToCart(other, 7)
+    await addToCart(other, 3)
     await openRoute(page, '/main/app/shopping-cart', 'main.app.shopping-cart')
     await expect(page.locator('.cart-item__name')).toHaveCount(1)
 
@@ -37,7 +37,7 @@ test.describe('two tabs of one browser', () => {
     await page.locator('.cart-item').first().locator('.value-up-button').click()
     await expect(page.locator('.cart-item__qty')).toHaveText(['2', '1'])
     expect(await storedCart(page)).toEqual([
-      [7, 2],
+      [3, 2],
       [4, 1],
     ])
 
@@ -60,7 +60,7 @@ test.describe('two tabs of one browser', () => {
     problems,
   }) => {
     const other = await context.newPage()
-    await addToCart(other, 7)
+    await addToCart(other, 3)
     await openRoute(page, '/main/app/checkout', 'main.app.checkout')
     await expect(page.locator('.checkout-row__label').first()).toHaveText('Shipping Address')
 
@@ -70,8 +70,8 @@ test.describe('two tabs of one browser', () => {
     await other.getByRole('button', { name: 'Save Address & Continue' }).click()
     // The save goes back where the address screen was opened from, by a step back in the browser's
     // history that settles a moment later.
-    await expect(other).toHaveURL(/#\/main\/app\/feed\/fashion\/content\/7$/)
-    await expect(page.locator('.checkout-row__label').first()).toHaveText('2414 Steiner Street')
+    await expect(other).toHaveURL(/#\/main\/app\/feed\/fashion\/content\/3$/)
+    await expect(page.locator('.checkout-row__label').first()).toHaveText('9 Quarry Lane')
 
     await addToCart(other, 4)
     await expect(page.locator('.order-row')).toHaveCount(2)

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, serveChangedDataFile, test } from './fixtures'
 
 const CART_KEY = 'your_app_name_cart'
 const WIDTHS = [320, 375, 414]
@@ -18,16 +18,14 @@ for (const width of WIDTHS) {
     test.use({ viewport: { width, height: 667 } })
 
     test('a deal code of any length keeps the time left inside its card', async ({ page, problems }) => {
-      await page.route('**/deals_db.json', async (route) => {
-        const response = await route.fetch()
-        const data = (await response.json()) as { products: { code: string }[] }
-        data.products[0]!.code = 'SUPERLONGWINTERCODE2016XYZ'
-        data.products[1]!.code = 'AVERYLONGCODEWITHOUTANYPLACEFORALINEBREAKATALL'
-        await route.fulfill({ response, json: data })
+      await serveChangedDataFile(page, 'deals_db.json', (file) => {
+        file.products[0]!.code = 'SUPERLONGWINTERCODE2016XYZ'
+        file.products[1]!.code = 'AVERYLONGCODEWITHOUTANYPLACEFORALINEBREAKATALL'
+        return file
       })
       await openRoute(page, '/main/app/feed/deals', 'main.app.feed.deals')
       const cards = page.locator('.deal-card')
-      await expect(cards).toHaveCount(4)
+      await expect(cards).toHaveCount(3)
       for (const card of await cards.all()) {
         const [box] = await boxes(card)
         for (const part of await boxes(card.locator('.deal-card__code, .deal-expiry'))) {
