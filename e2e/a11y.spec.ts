@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { states } from '../src/app/states'
 import { expect, openRoute, test, testCatalogue } from './fixtures'
+import { screenSettled } from './waits'
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8')
 // Left as asked: the viewport is fixed without zoom and the page title is empty.
@@ -127,18 +128,10 @@ const SCREENS: Screen[] = [
   { route: '/main/app/checkout/thanks', state: 'main.app.checkout.thanks' },
 ]
 
-/** Waits until nothing moves but the endless spinners, so colours are read as they end up. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  )
-}
-
 /** The serious and critical findings on the page, one line each: where, the rule, the elements. */
 async function scan(page: Page, where: string): Promise<string[]> {
-  await settle(page)
+  // Colours are read as they end up.
+  await screenSettled(page)
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE)
   const violations = await page.evaluate(
     (disabled) =>

@@ -1,4 +1,5 @@
 import { expect, expectClean, openRoute, requestedFiles, test } from './fixtures'
+import { networkQuiet } from './waits'
 
 test.describe('start-up and navigation', () => {
   for (const route of ['', '/main', '/main/app', '/intro', '/no/such/screen']) {
@@ -52,7 +53,7 @@ test.describe('start-up and navigation', () => {
     await expect(page.locator('.fashion-card').first()).toBeVisible()
     expect(await preloads()).toEqual(['./logged_user_db.json', './fashion_db.json'])
     // The app's own reads take the preloaded answers: one download of each file.
-    await page.waitForTimeout(500)
+    await networkQuiet(page)
     expect(asked.sort()).toEqual(['fashion_db.json', 'logged_user_db.json'])
     expectClean(problems)
   })

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
+import { screenSettled } from './waits'
 
 const inView = async (page: Page, element: Locator) => {
   const box = await element.boundingBox()
@@ -64,7 +65,7 @@ test.describe('sort and filters', () => {
     expect(await inView(page, slides.first())).toBe(true)
 
     await swipeLeft(page, slides.first())
-    await page.waitForTimeout(400)
+    await screenSettled(page)
     expect(await inView(page, slides.first())).toBe(true)
     await expect(tabs.first()).toHaveClass(/active/)
 

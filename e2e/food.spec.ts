@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test, type PageProblems } from './fixtures'
+import { networkQuiet } from './waits'
 
 const TILES = 'https://tile.openstreetmap.org/**'
 const MAP_CODE = /\/assets\/map-[\w-]+\.js$/
@@ -58,7 +59,7 @@ test.describe('food detail', () => {
     const scrolled = await list.evaluate((element) => element.scrollTop)
     expect(scrolled).toBeGreaterThan(100)
     // The warm-up may have fetched screens' code by now, but never the map's.
-    await page.waitForTimeout(1000)
+    await networkQuiet(page)
     expect(code.filter((url) => MAP_CODE.test(url))).toEqual([])
 
     await name.click()

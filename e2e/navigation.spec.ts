@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
+import { networkQuiet, screenSettled } from './waits'
 
 const fashion = testCatalogue['fashion_db.json'].products
 const CART = JSON.stringify([{ ...fashion[0], qty: 1, size: 'M', color: 'black' }])
@@ -23,10 +24,11 @@ async function doubleTap(page: Page, target: Locator) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.03 })
   }
   await tap(start)
-  await page.waitForTimeout(250)
+  await screenSettled(page)
   await tap(start + 0.15)
-  // Long enough for anything the second tap started to show.
-  await page.waitForTimeout(600)
+  // Whatever the second tap started has shown by then.
+  await screenSettled(page)
+  await networkQuiet(page)
   await cdp.detach()
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
+import { screenSettled } from './waits'
 
 const FASHION = 'main.app.feed.fashion'
 
@@ -73,7 +74,7 @@ test('the slides follow a touch swipe and a mouse drag, without wrapping around'
 
   // Backwards from the first slide: nothing moves.
   await mouseDrag(80, 300)
-  await page.waitForTimeout(600)
+  await screenSettled(page)
   expect(await walkthroughLook(page)).toEqual({ skip: false, dots: 3, signUp: false })
 
   await touchSwipe(300, 60)
@@ -82,7 +83,7 @@ test('the slides follow a touch swipe and a mouse drag, without wrapping around'
   await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible()
   // Past the last slide nothing moves either: no wrap-around to the first.
   await touchSwipe(300, 60)
-  await page.waitForTimeout(600)
+  await screenSettled(page)
   await expect(page.getByText('Pick categories to follow')).toBeInViewport()
 
   // Back from the third to the second: SIGN UP goes, the dots come back, skip stays.

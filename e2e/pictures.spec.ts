@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, requestedFiles, test, testCatalogue } from './fixtures'
+import { networkQuiet } from './waits'
 
 /** The app's own pictures in `folder` the page asked for, by file name. */
 const pictureRequests = (page: Page, folder = '/img/sample-images/') =>
@@ -52,7 +53,7 @@ test.describe('pictures', () => {
     // Built hidden once the page is idle, its pictures still wait.
     const list = page.locator('[data-state="main.app.feed.food"] .screen-content')
     await list.locator('.food-card').first().waitFor({ state: 'attached', timeout: 15_000 })
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     const logos = testCatalogue['food_db.json'].products
       .filter((place) => place.id !== 2)
       .map((place) =>

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { createStaticServer } from '../scripts/serve.mjs'
 import { expect, expectClean, openRoute, readCatalogue, test, type PageProblems } from './fixtures'
+import { networkQuiet, screenSettled } from './waits'
 
 // What the service worker keeps is the build's own files, as they are served.
 test.use({ serviceWorkers: 'allow', catalogue: 'shipped' })
@@ -152,7 +153,7 @@ test('inside the phone shell no service worker is registered', async ({ page, pr
   })
   await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
   await page.waitForLoadState('load')
-  await page.waitForTimeout(500)
+  await networkQuiet(page)
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
   expectClean(problems)
 })
@@ -196,7 +197,7 @@ test('a new version waits, out of sight during the checkout, until the user take
     await page.locator('[data-state="main.app.checkout"]').waitFor()
     await findUpdate(page)
     await expect.poll(() => waiting(page)).toBe(true)
-    await page.waitForTimeout(300)
+    await screenSettled(page)
     await expect(offer).toBeHidden()
 
     await cancel(page)
@@ -238,7 +239,7 @@ test('a second tab in the checkout takes the new version only once it leaves the
     await page.locator('.update-offer').getByRole('button', { name: 'Reload' }).click()
     await reloaded
     await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
-    await other.waitForTimeout(1000)
+    await networkQuiet(other)
     expect(await sameDocument(other)).toBe(true)
 
     const otherReloaded = other.waitForEvent('load')

@@ -1,4 +1,5 @@
 import { expect, expectClean, openRoute, serveChangedDataFile, test } from './fixtures'
+import { textsSteady } from './waits'
 
 test.describe('search', () => {
   test('the Search tab finds food places as the query is typed, and Cancel lists them all', async ({
@@ -58,7 +59,7 @@ test.describe('search', () => {
     await expect(screen.locator('.sort-and-filters-bar__count')).toHaveText(`${found.length} Results`)
     const names = screen.locator('.food-card__name')
     await expect(names.first()).toHaveText(found[0]!.name)
-    await page.waitForTimeout(500)
+    await textsSteady(names)
     const shown = await names.allTextContents()
     expect(shown.map((name) => name.trim())).toEqual(found.slice(0, shown.length).map((place) => place.name))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { DOUBLE_TAP_MS } from '../src/shell/taps'
 import { expect, expectClean, openRoute, test } from './fixtures'
+import { doubleTapWindowPassed } from './waits'
 
 const CART_KEY = 'your_app_name_cart'
 
@@ -13,9 +13,8 @@ const storedCart = (page: Page) =>
 
 async function addToCart(page: Page, id: number) {
   await openRoute(page, `/main/app/feed/fashion/content/${id}`, 'main.app.feed.fashion.content')
-  // A tap this near and this soon after one that changed the screen would be taken for the second
-  // half of a double tap; a person cannot open another screen by its address that fast.
-  await page.waitForTimeout(DOUBLE_TAP_MS)
+  // A person cannot open another screen by its address that fast.
+  await doubleTapWindowPassed(page)
   await page.getByRole('button', { name: 'Add to cart' }).click()
   await expect.poll(() => storedCart(page).then((lines) => lines.some(([stored]) => stored === id))).toBe(true)
   await expect(page.getByText('Adding to cart')).toBeHidden({ timeout: 3000 })
