@@ -11,7 +11,7 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   problems,
 }) => {
   await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-  await page.locator('.tab-container__bar').getByText('Account').click()
+  await page.getByRole('tab', { name: 'Account', exact: true }).click()
   await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
   const profile = page.locator(PROFILE)
   await expect(profile.getByRole('heading', { name: 'Hello Ines!' })).toBeVisible()
@@ -25,10 +25,8 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   expect(values.slice(0, 2)).toEqual(['Ines Okafor', 'ines.okafor@example.com'])
   expect(values[2]).toMatch(/^[a-z]{4}\d{9}$/)
   await expect(profile.locator('.profile-user img')).toHaveAttribute('src', './img/content/reviewer-avatar.png')
-  await expect(profile.locator('.profile-chooser .chooser-button__label')).toHaveText([
-    '9 Quarry Lane',
-    '**** **** **** 7731',
-  ])
+  await expect(profile.getByRole('button', { name: '9 Quarry Lane' })).toBeVisible()
+  await expect(profile.getByRole('button', { name: '**** **** **** 7731' })).toBeVisible()
   expect(
     await profile
       .getByRole('switch')
@@ -36,13 +34,13 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   ).toEqual(['false', 'true'])
 
   // The address popover holds the two addresses and no New Address row; a pick closes it.
-  await profile.locator('.profile-chooser').first().click()
-  const popover = page.locator('.chooser-popover:visible')
+  await profile.getByRole('button', { name: '9 Quarry Lane' }).click()
+  const popover = page.getByRole('dialog', { name: 'Shipping Address' })
   await expect(popover.locator('.chooser__label')).toHaveText(['9 Quarry Lane', '310 Birch Row'])
-  await expect(popover.locator('.chooser__new')).toHaveCount(0)
-  await popover.locator('.chooser__pick').nth(1).click()
+  await expect(popover.getByRole('button', { name: 'New Address' })).toHaveCount(0)
+  await popover.getByRole('radio', { name: '310 Birch Row' }).click()
   await expect(popover).toHaveCount(0)
-  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('310 Birch Row')
+  await expect(profile.getByRole('button', { name: '310 Birch Row' })).toBeVisible()
 
   await page.getByRole('tab', { name: 'My Orders' }).click()
   await expect(page).toHaveURL(/#\/main\/app\/account\/orders$/)
@@ -59,9 +57,9 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
 
   // Back on the profile, the choice made before is gone: the screen is built anew.
   await page.getByRole('tab', { name: 'My Account' }).click()
-  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('9 Quarry Lane')
+  await expect(profile.getByRole('button', { name: '9 Quarry Lane' })).toBeVisible()
   await profile.getByRole('button', { name: 'Logout' }).click()
-  const sheet = page.locator('.logout-sheet')
+  const sheet = page.getByRole('dialog', { name: 'Are you sure you want to logout?' })
   await expect(sheet).toContainText('Are you sure you want to logout?')
   await sheet.getByRole('button', { name: 'Cancel' }).click()
   await expect(sheet).toBeHidden()

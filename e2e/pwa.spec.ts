@@ -94,23 +94,23 @@ test('after one visit the whole road works with the network off', async ({ page,
   await page.getByRole('button', { name: 'Log in with Facebook' }).click()
   await expect(page.getByText(fashionCount)).toBeVisible()
 
-  await page.locator(`a[href="#/main/app/feed/fashion/content/${product.id}"]`).first().click()
+  await page.getByRole('link', { name: product.name }).first().click()
   await expect(page.locator('[data-state="main.app.feed.fashion.content"]')).toBeVisible()
   await page.getByRole('button', { name: 'Add to cart' }).click()
   await expect(page.getByText('Adding to cart')).toBeHidden({ timeout: 3000 })
-  await page.locator('.van-nav-bar:visible').getByText('Back', { exact: true }).click()
+  await page.getByRole('button', { name: 'Back' }).click()
   await expect(page.locator('.feed-header__badge')).toHaveText('1')
 
   await page.getByRole('button', { name: 'Cart' }).click()
   await expect(page.locator('.cart-item__name')).toHaveText([product.name])
   await page.getByRole('button', { name: 'Checkout' }).click()
-  for (const [row, save] of [
-    ['first', 'Save Address & Continue'],
-    ['last', 'Save Card & Continue'],
+  for (const [row, chooser, save] of [
+    ['Shipping Address', 'Select address', 'Save Address & Continue'],
+    ['Credit Card', 'Select Credit Card', 'Save Card & Continue'],
   ] as const) {
-    await page.locator('.checkout-row')[row]().click()
-    await page.locator('.chooser-button').click()
-    await page.locator('.chooser-popover .chooser__pick').first().click()
+    await page.getByRole('button', { name: row }).click()
+    await page.getByRole('button', { name: chooser }).click()
+    await page.getByRole('dialog', { name: row }).getByRole('radio').first().click()
     await page.getByRole('button', { name: save }).click()
   }
   await expect(page.locator('.checkout-row__label')).toHaveText([
@@ -123,7 +123,7 @@ test('after one visit the whole road works with the network off', async ({ page,
 
   await openRoute(page, `/main/app/feed/food/content/${foodPlace.id}`, 'main.app.feed.food.content')
   const place = page.locator('[data-state="main.app.feed.food.content"]')
-  await expect(place.locator('.food-content__name')).toHaveText(foodPlace.name)
+  await expect(place.getByRole('heading', { name: foodPlace.name, exact: true }).first()).toBeVisible()
   await expect(place.locator('.place-map.leaflet-container')).toBeVisible()
   await expect(place.locator('.food-content__slide .multi-bg-outer.finish-loading').first()).toBeVisible()
 
@@ -182,11 +182,11 @@ const markDocument = (page: Page) =>
 const sameDocument = (page: Page) => page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument === true)
 const findUpdate = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update())
-const cancel = (page: Page) => page.locator('.van-nav-bar:visible').getByText('Cancel', { exact: true }).click()
+const cancel = (page: Page) => page.getByRole('button', { name: 'Cancel', exact: true }).click()
 
 test('a new version waits, out of sight during the checkout, until the user takes it', async ({ page, problems }) => {
   const copy = await serveCopy()
-  const offer = page.locator('.update-offer')
+  const offer = page.getByRole('status').filter({ hasText: 'A new version is ready.' })
   try {
     await page.goto(`${copy.origin}/#/main/app/feed/fashion`)
     await waitForServiceWorker(page)
@@ -236,7 +236,7 @@ test('a second tab in the checkout takes the new version only once it leaves the
     copy.nextVersion()
     await findUpdate(page)
     const reloaded = page.waitForEvent('load')
-    await page.locator('.update-offer').getByRole('button', { name: 'Reload' }).click()
+    await page.getByRole('button', { name: 'Reload' }).click()
     await reloaded
     await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
     await networkQuiet(other)

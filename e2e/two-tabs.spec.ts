@@ -33,7 +33,7 @@ test.describe('two tabs of one browser', () => {
 
     await addToCart(other, 4)
     await expect(page.locator('.cart-item')).toHaveCount(2)
-    await page.locator('.cart-item').first().locator('.value-up-button').click()
+    await page.getByRole('button', { name: 'One more' }).first().click()
     await expect(page.locator('.cart-item__qty')).toHaveText(['2', '1'])
     expect(await storedCart(page)).toEqual([
       [3, 2],
@@ -42,12 +42,12 @@ test.describe('two tabs of one browser', () => {
 
     await openRoute(other, '/main/app/shopping-cart', 'main.app.shopping-cart')
     await expect(other.locator('.cart-item__qty')).toHaveText(['2', '1'])
-    await other.locator('.cart-item').first().locator('.cart-item__remove').click()
+    await other.getByRole('button', { name: 'Remove' }).first().click()
     await other.getByText('Remove from cart').click()
     await expect(other.locator('.cart-item')).toHaveCount(1)
 
     await expect(page.locator('.cart-item__name')).toHaveCount(1)
-    await page.locator('.value-up-button').click()
+    await page.getByRole('button', { name: 'One more' }).click()
     expect(await storedCart(page)).toEqual([[4, 2]])
     await expect(other.locator('.cart-item__qty')).toHaveText(['2'])
     expectClean(problems)
@@ -64,8 +64,8 @@ test.describe('two tabs of one browser', () => {
     await expect(page.locator('.checkout-row__label').first()).toHaveText('Shipping Address')
 
     await openRoute(other, '/main/app/checkout/address', 'main.app.checkout.address')
-    await other.locator('.chooser-button').click()
-    await other.locator('.chooser-popover .chooser__pick').first().click()
+    await other.getByRole('button', { name: 'Select address' }).click()
+    await other.getByRole('dialog', { name: 'Shipping Address' }).getByRole('radio').first().click()
     await other.getByRole('button', { name: 'Save Address & Continue' }).click()
     // The save goes back where the address screen was opened from, by a step back in the browser's
     // history that settles a moment later.
