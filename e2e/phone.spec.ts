@@ -61,7 +61,7 @@ test.describe("Android's back key and links into the app", () => {
     const android = await onAndroid(page)
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await expect.poll(android.calls).toContain('App.addListener backButton')
-    await page.locator(`a[href="#/main/app/feed/fashion/content/${fashion[0]!.id}"]`).first().click()
+    await page.getByRole('link', { name: fashion[0]!.name }).first().click()
     await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
 
     await android.backKey()

@@ -62,7 +62,7 @@ for (const width of WIDTHS) {
         ],
       )
       await openRoute(page, '/main/app/shopping-cart', 'main.app.shopping-cart')
-      const checkout = page.locator('.cart-bar__checkout')
+      const checkout = page.getByRole('button', { name: 'Checkout' })
       await expect(checkout).toBeVisible()
       const title = await page.locator('.cart-bar .van-nav-bar__title').evaluate((element) => {
         const range = document.createRange()
@@ -76,7 +76,7 @@ for (const width of WIDTHS) {
 
     test('an empty checkout draws no order box under its heading', async ({ page, problems }) => {
       await openRoute(page, '/main/app/checkout', 'main.app.checkout')
-      const heading = page.locator('.checkout-heading', { hasText: 'Your Order' })
+      const heading = page.getByRole('heading', { name: 'Your Order' })
       await expect(heading).toBeVisible()
       await expect(page.locator('.order-rows')).toHaveCount(0)
       const [below] = await boxes(heading.locator('xpath=following-sibling::*[1]'))
