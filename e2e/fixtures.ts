@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 
 /** The data files the app reads, as named beside its page. */
@@ -45,7 +46,7 @@ export function readCatalogue(folder: string): Catalogue {
  * The tests' own small catalogue, served in place of the shipped data files, so that a shop may
  * change every name, price and picture of those and still pass the tests.
  */
-export const testCatalogue = readCatalogue('e2e/catalogue')
+export const testCatalogue = readCatalogue(fileURLToPath(new URL('catalogue', import.meta.url)))
 
 /** Problems a page must not have: requests to other hosts, policy violations, uncaught errors. */
 export interface PageProblems {

@@ -65,7 +65,7 @@ test.describe('pictures', () => {
     const others = new RegExp(`^(${logos.join('|')})[-.]`)
     expect(files.filter((file) => others.test(file))).toEqual([])
 
-    await page.locator('.van-nav-bar:visible').getByText('Back', { exact: true }).click()
+    await page.getByRole('button', { name: 'Back' }).click()
     await expect(list).toBeVisible()
     await expect.poll(() => files.filter((file) => others.test(file)).length).toBeGreaterThan(0)
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0)
