@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { states } from '../src/app/states'
-import { expect, openRoute, test } from './fixtures'
+import { expect, openRoute, test, testCatalogue } from './fixtures'
+import { screenSettled } from './waits'
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8')
 // Left as asked: the viewport is fixed without zoom and the page title is empty.
 const KEPT_RULES = ['meta-viewport', 'document-title']
 
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 const CART = fashion.slice(0, 2).map((product) => ({ ...product, qty: 1, size: 'M', color: 'black' }))
 
 interface Dialog {
@@ -24,23 +25,31 @@ interface Screen {
   dialogs?: Dialog[]
 }
 
-const click =
-  (selector: string, index = 0) =>
-  (page: Page) =>
-    page.locator(selector).nth(index).click()
-const sort: Dialog = { name: 'sort', open: click('.sort-button') }
-const chooser = (nth: number, edit?: string): Dialog[] => [
-  { name: `chooser ${nth + 1}`, open: click('.chooser-button', nth) },
+/** Taps the first button whose name holds `name`. */
+const tap = (name: string) => (page: Page) => page.getByRole('button', { name }).first().click()
+const sort: Dialog = { name: 'sort', open: tap('Sort') }
+/** The chooser that `button` opens, named `title`, and the edit popup of its first entry. */
+const chooser = (button: string, title: string): Dialog[] => [
+  { name: title, open: tap(button) },
   {
-    name: `chooser ${nth + 1} edit`,
+    name: `${title} edit`,
     open: async (page) => {
-      await click('.chooser-button', nth)(page)
-      await page.locator('.chooser-popover:visible .chooser__edit').first().click()
-      if (edit) await expect(page.getByRole('dialog', { name: edit })).toBeVisible()
+      await tap(button)(page)
+      await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'edit' }).first().click()
     },
     escapes: 2,
   },
 ]
+/** The popup for a new entry, opened from the bottom row of the chooser that `button` opens. */
+const newEntry = (name: string, button: string, row: string): Dialog => ({
+  name,
+  open: async (page) => {
+    await tap(button)(page)
+    await tap(row)(page)
+  },
+  escapes: 2,
+})
+const { user } = testCatalogue['logged_user_db.json']
 
 const SCREENS: Screen[] = [
   { route: '/intro/walkthrough-welcome', state: 'intro.walkthrough-welcome' },
@@ -63,13 +72,13 @@ const SCREENS: Screen[] = [
       dialogs:
         word === 'fashion'
           ? [
-              { name: 'color', open: click('.fashion-content__option', 0) },
-              { name: 'size', open: click('.fashion-content__option', 1) },
+              { name: 'color', open: tap('Color') },
+              { name: 'size', open: tap('Size') },
             ]
           : word === 'food'
             ? [
-                { name: 'schedules', open: click('.food-info-button', 0) },
-                { name: 'addresses', open: click('.food-info-button', 1) },
+                { name: 'schedules', open: tap('Schedules') },
+                { name: 'addresses', open: tap('Address') },
               ]
             : [],
     },
@@ -84,61 +93,43 @@ const SCREENS: Screen[] = [
   {
     route: '/main/app/account/profile',
     state: 'main.app.account.profile',
-    dialogs: [...chooser(0), ...chooser(1), { name: 'logout', open: click('.profile-logout') }],
+    dialogs: [
+      ...chooser(user.shipping_addresses[0]!.street, 'Shipping Address'),
+      ...chooser(user.credit_cards[0]!.number, 'Credit Card'),
+      { name: 'logout', open: tap('Logout') },
+    ],
   },
   { route: '/main/app/account/orders', state: 'main.app.account.orders' },
   {
     route: '/main/app/shopping-cart',
     state: 'main.app.shopping-cart',
-    dialogs: [{ name: 'remove', open: click('.cart-item__remove') }],
+    dialogs: [{ name: 'remove', open: tap('Remove') }],
   },
   { route: '/main/app/checkout', state: 'main.app.checkout' },
   {
     route: '/main/app/checkout/address',
     state: 'main.app.checkout.address',
     dialogs: [
-      ...chooser(0),
-      {
-        name: 'new address',
-        open: async (page) => {
-          await click('.chooser-button')(page)
-          await page.locator('.chooser-popover:visible .chooser__new').click()
-        },
-        escapes: 2,
-      },
+      ...chooser('Select address', 'Shipping Address'),
+      newEntry('new address', 'Select address', 'New Address'),
     ],
   },
   {
     route: '/main/app/checkout/card',
     state: 'main.app.checkout.card',
     dialogs: [
-      ...chooser(0),
-      {
-        name: 'new card',
-        open: async (page) => {
-          await click('.chooser-button')(page)
-          await page.locator('.chooser-popover:visible .chooser__new').click()
-        },
-        escapes: 2,
-      },
+      ...chooser('Select Credit Card', 'Credit Card'),
+      newEntry('new card', 'Select Credit Card', 'New Credit Card'),
     ],
   },
   { route: '/main/app/checkout/promo-code', state: 'main.app.checkout.promo-code' },
   { route: '/main/app/checkout/thanks', state: 'main.app.checkout.thanks' },
 ]
 
-/** Waits until nothing moves but the endless spinners, so colours are read as they end up. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  )
-}
-
 /** The serious and critical findings on the page, one line each: where, the rule, the elements. */
 async function scan(page: Page, where: string): Promise<string[]> {
-  await settle(page)
+  // Colours are read as they end up.
+  await screenSettled(page)
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE)
   const violations = await page.evaluate(
     (disabled) =>

@@ -11,10 +11,10 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   problems,
 }) => {
   await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-  await page.locator('.tab-container__bar').getByText('Account').click()
+  await page.getByRole('tab', { name: 'Account', exact: true }).click()
   await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
   const profile = page.locator(PROFILE)
-  await expect(profile.getByRole('heading', { name: 'Hello Nora!' })).toBeVisible()
+  await expect(profile.getByRole('heading', { name: 'Hello Ines!' })).toBeVisible()
   await expect(page.getByRole('tab', { name: 'My Account' })).toHaveAttribute('aria-selected', 'true')
   // The account's own tabs sit at the top, above the profile.
   expect((await page.locator('.account-tabs').boundingBox())!.y).toBeLessThan((await profile.boundingBox())!.y)
@@ -22,13 +22,11 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   const values = await profile
     .locator('.profile-field__input')
     .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
-  expect(values.slice(0, 2)).toEqual(['Nora Lindqvist', 'nora.lindqvist@example.com'])
+  expect(values.slice(0, 2)).toEqual(['Ines Okafor', 'ines.okafor@example.com'])
   expect(values[2]).toMatch(/^[a-z]{4}\d{9}$/)
   await expect(profile.locator('.profile-user img')).toHaveAttribute('src', './img/content/reviewer-avatar.png')
-  await expect(profile.locator('.profile-chooser .chooser-button__label')).toHaveText([
-    '2414 Steiner Street',
-    '**** **** **** 4295',
-  ])
+  await expect(profile.getByRole('button', { name: '9 Quarry Lane' })).toBeVisible()
+  await expect(profile.getByRole('button', { name: '**** **** **** 7731' })).toBeVisible()
   expect(
     await profile
       .getByRole('switch')
@@ -36,18 +34,18 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   ).toEqual(['false', 'true'])
 
   // The address popover holds the two addresses and no New Address row; a pick closes it.
-  await profile.locator('.profile-chooser').first().click()
-  const popover = page.locator('.chooser-popover:visible')
-  await expect(popover.locator('.chooser__label')).toHaveText(['2414 Steiner Street', '55 Willow Lane'])
-  await expect(popover.locator('.chooser__new')).toHaveCount(0)
-  await popover.locator('.chooser__pick').nth(1).click()
+  await profile.getByRole('button', { name: '9 Quarry Lane' }).click()
+  const popover = page.getByRole('dialog', { name: 'Shipping Address' })
+  await expect(popover.locator('.chooser__label')).toHaveText(['9 Quarry Lane', '310 Birch Row'])
+  await expect(popover.getByRole('button', { name: 'New Address' })).toHaveCount(0)
+  await popover.getByRole('radio', { name: '310 Birch Row' }).click()
   await expect(popover).toHaveCount(0)
-  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('55 Willow Lane')
+  await expect(profile.getByRole('button', { name: '310 Birch Row' })).toBeVisible()
 
   await page.getByRole('tab', { name: 'My Orders' }).click()
   await expect(page).toHaveURL(/#\/main\/app\/account\/orders$/)
   const orders = page.locator(ORDERS)
-  await expect(orders.locator('.order-card__date')).toHaveText(['01 Jan, 2016', '19 Sep, 2015', '20 May, 2015'])
+  await expect(orders.locator('.order-card__date')).toHaveText(['14 Mar, 2016', '02 Nov, 2015', '30 Jun, 2015'])
   await expect(orders.locator('.order-card__date').first()).toHaveCSS('text-transform', 'uppercase')
   await expect(orders.locator('.order-card').nth(2).locator('.order-product__name')).toHaveText([/\S/, /\S/, /\S/])
   const footers = orders.locator('.order-card__status')
@@ -59,9 +57,9 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
 
   // Back on the profile, the choice made before is gone: the screen is built anew.
   await page.getByRole('tab', { name: 'My Account' }).click()
-  await expect(profile.locator('.profile-chooser .chooser-button__label').first()).toHaveText('2414 Steiner Street')
+  await expect(profile.getByRole('button', { name: '9 Quarry Lane' })).toBeVisible()
   await profile.getByRole('button', { name: 'Logout' }).click()
-  const sheet = page.locator('.logout-sheet')
+  const sheet = page.getByRole('dialog', { name: 'Are you sure you want to logout?' })
   await expect(sheet).toContainText('Are you sure you want to logout?')
   await sheet.getByRole('button', { name: 'Cancel' }).click()
   await expect(sheet).toBeHidden()
@@ -79,15 +77,15 @@ test('the liked routes: a list’s details, Back, and the new-list form', async 
   // Opened by its address, the overview shows in the tab container, with no tab selected.
   const overview = page.locator('[data-state="main.app.liked"]')
   await expect(overview.getByRole('heading', { name: 'Liked!' })).toBeVisible()
-  await expect(overview.getByText('Name: Sunny flats to visit')).toBeVisible()
+  await expect(overview.getByText('Name: Flats near the river')).toBeVisible()
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(0)
   await expect(page).toHaveURL(/#\/main\/app\/liked$/)
 
   await goToRoute(page, '/main/app/liked/list-details/1')
   const details = page.locator('[data-state="main.app.liked.list-details"]')
   await expect(details.locator('.list-details__line')).toHaveText([
-    'List Name: Sunny flats to visit',
-    'Created: 09/28/2015',
+    'List Name: Flats near the river',
+    'Created: 10/05/2015',
   ])
   await expect(details.locator('.list-details__picture')).toHaveJSProperty('naturalWidth', 200)
   await details.getByRole('button', { name: 'Back' }).click()

@@ -1,4 +1,5 @@
-import { expect, expectClean, openRoute, requestedFiles, test } from './fixtures'
+import { expect, expectClean, openRoute, requestedFiles, test, testCatalogue } from './fixtures'
+import { networkQuiet } from './waits'
 
 test.describe('start-up and navigation', () => {
   for (const route of ['', '/main', '/main/app', '/intro', '/no/such/screen']) {
@@ -15,25 +16,26 @@ test.describe('start-up and navigation', () => {
     problems,
   }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    const tabs = page.locator('.tab-container__bar .van-tabbar-item')
-    await expect(tabs).toHaveText(['Feed', 'Search', 'Account'])
-    await expect(tabs.nth(0)).toHaveClass(/van-tabbar-item--active/)
-    await expect(tabs.nth(0)).toHaveCSS('text-transform', 'uppercase')
+    const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Search' }) })
+    const tab = (name: string) => bar.getByRole('tab', { name, exact: true })
+    await expect(bar.getByRole('tab')).toHaveText(['Feed', 'Search', 'Account'])
+    await expect(tab('Feed')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab('Feed')).toHaveCSS('text-transform', 'uppercase')
 
-    await tabs.nth(1).click()
+    await tab('Search').click()
     await expect(page).toHaveURL(/#\/main\/app\/search$/)
-    await expect(tabs.nth(1)).toHaveClass(/van-tabbar-item--active/)
+    await expect(tab('Search')).toHaveAttribute('aria-selected', 'true')
 
     // The account screen opens on its first tab, in place of its own address.
-    await tabs.nth(2).click()
+    await tab('Account').click()
     await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
-    await expect(tabs.nth(2)).toHaveClass(/van-tabbar-item--active/)
+    await expect(tab('Account')).toHaveAttribute('aria-selected', 'true')
 
     await page.goBack()
     await expect(page).toHaveURL(/#\/main\/app\/search$/)
-    await expect(tabs.nth(1)).toHaveClass(/van-tabbar-item--active/)
+    await expect(tab('Search')).toHaveAttribute('aria-selected', 'true')
 
-    await tabs.nth(0).click()
+    await tab('Feed').click()
     await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
     await expect(page.locator('[data-state="main.app.feed.fashion"]')).toBeAttached()
     expectClean(problems)
@@ -49,10 +51,12 @@ test.describe('start-up and navigation', () => {
         .locator('link[rel="preload"][as="fetch"]')
         .evaluateAll((links) => links.map((link) => link.getAttribute('href')))
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    await expect(page.locator('.fashion-card').first()).toBeVisible()
+    await expect(
+      page.getByRole('link', { name: testCatalogue['fashion_db.json'].products[0]!.name }).first(),
+    ).toBeVisible()
     expect(await preloads()).toEqual(['./logged_user_db.json', './fashion_db.json'])
     // The app's own reads take the preloaded answers: one download of each file.
-    await page.waitForTimeout(500)
+    await networkQuiet(page)
     expect(asked.sort()).toEqual(['fashion_db.json', 'logged_user_db.json'])
     expectClean(problems)
   })

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test, type PageProblems } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue, type PageProblems } from './fixtures'
 
 const CART_KEY = 'your_app_name_cart'
 const REFUSED = 'This change could not be saved on this device.'
 
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 const cartOf = (...lines: [id: number, qty: number][]) =>
   lines.map(([id, qty]) => ({ ...fashion.find((product) => product.id === id), qty, size: 'M', color: 'black' }))
 
@@ -27,7 +26,7 @@ async function seedCart(page: Page, cart: unknown[], { refuseWrites = false } = 
   )
 }
 
-const headerButton = (page: Page, text: string) => page.locator('.van-nav-bar:visible').getByText(text, { exact: true })
+const headerButton = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true })
 const badge = (page: Page) => page.locator('.feed-header__badge')
 const quantities = (page: Page) => page.locator('.cart-item__qty')
 const storedQuantities = (page: Page) =>
@@ -41,12 +40,19 @@ async function openCartFromFeed(page: Page) {
   await expect(page.locator('[data-state="main.app.shopping-cart"]')).toBeVisible()
 }
 
-/** Picks the first entry of the screen's chooser popover and saves it. */
-async function pickFirstAndSave(page: Page, save: string) {
-  await page.locator('.chooser-button').click()
-  const popover = page.locator('.chooser-popover')
+const CHOOSERS = {
+  'Shipping Address': { chooser: 'Select address', save: 'Save Address & Continue' },
+  'Credit Card': { chooser: 'Select Credit Card', save: 'Save Card & Continue' },
+}
+
+/** From the checkout, opens the row's screen, picks the first entry of its chooser and saves it. */
+async function chooseFirst(page: Page, row: keyof typeof CHOOSERS) {
+  const { chooser, save } = CHOOSERS[row]
+  await page.getByRole('button', { name: row }).click()
+  await page.getByRole('button', { name: chooser }).click()
+  const popover = page.getByRole('dialog', { name: row })
   await expect(popover).toBeVisible()
-  await popover.locator('.chooser__pick').first().click()
+  await popover.getByRole('radio').first().click()
   await expect(popover).toBeHidden()
   await page.getByRole('button', { name: save }).click()
 }
@@ -61,23 +67,23 @@ test.describe('cart and checkout', () => {
     page,
     problems,
   }) => {
-    await seedCart(page, cartOf([7, 1], [4, 2]))
+    await seedCart(page, cartOf([3, 1], [4, 2]))
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await expect(badge(page)).toHaveText('2')
     await openCartFromFeed(page)
 
     const bill = page.locator('.bill__line')
     await expect(bill).toHaveText([
-      'Price Subtotal$ 172.98',
-      'Estimated Taxes$ 12.11',
+      'Price Subtotal$ 110.00',
+      'Estimated Taxes$ 7.70',
       'ShippingFREE',
-      'Order Total$ 185.09',
+      'Order Total$ 117.70',
     ])
     await expect(page.locator('.cart-divider')).toHaveText('2 items in cart')
     await expect(page.locator('.cart-divider')).toHaveCSS('text-transform', 'uppercase')
-    await page.locator('.cart-item').first().locator('.value-up-button').click()
+    await page.getByRole('button', { name: 'One more' }).first().click()
     await expect(quantities(page)).toHaveText(['2', '2'])
-    await expect(bill.last()).toHaveText('Order Total$ 340.24')
+    await expect(bill.last()).toHaveText('Order Total$ 208.65')
     expect(await storedQuantities(page)).toEqual([2, 2])
 
     await headerButton(page, 'Close').click()
@@ -87,16 +93,14 @@ test.describe('cart and checkout', () => {
 
     await page.getByRole('button', { name: 'Checkout' }).click()
     await expect(page.locator('.order-brief')).toContainText('2 items ready')
-    await expect(page.locator('.order-brief__total')).toHaveText('Total:$340.24')
+    await expect(page.locator('.order-brief__total')).toHaveText('Total:$208.65')
     const rows = page.locator('.checkout-row__label')
     await expect(rows).toHaveText(['Shipping Address', 'Credit Card'])
 
-    await rows.first().click()
-    await pickFirstAndSave(page, 'Save Address & Continue')
-    await expect(rows).toHaveText(['2414 Steiner Street', 'Credit Card'])
-    await rows.last().click()
-    await pickFirstAndSave(page, 'Save Card & Continue')
-    await expect(rows).toHaveText(['2414 Steiner Street', '**** **** **** 4295'])
+    await chooseFirst(page, 'Shipping Address')
+    await expect(rows).toHaveText(['9 Quarry Lane', 'Credit Card'])
+    await chooseFirst(page, 'Credit Card')
+    await expect(rows).toHaveText(['9 Quarry Lane', '**** **** **** 7731'])
     const card = await page.evaluate(() => localStorage.getItem('your_app_name_selected_card'))
     expect(card).not.toContain('ccv')
 
@@ -111,33 +115,31 @@ test.describe('cart and checkout', () => {
     await openCartFromFeed(page)
     await expect(quantities(page)).toHaveText(['2', '2'])
     await page.getByRole('button', { name: 'Checkout' }).click()
-    await expect(rows).toHaveText(['2414 Steiner Street', '**** **** **** 4295'])
+    await expect(rows).toHaveText(['9 Quarry Lane', '**** **** **** 7731'])
     expectClean(problems)
   })
 
   test('the whole road from the fashion detail to the thanks screen', async ({ page, problems }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    await page.locator('a[href="#/main/app/feed/fashion/content/7"]').first().click()
+    await page.getByRole('link', { name: 'Harbour Rain Jacket' }).first().click()
     await page.getByRole('button', { name: 'Add to cart' }).click()
     await expect(page.getByText('Adding to cart')).toBeHidden({ timeout: 3000 })
     await headerButton(page, 'Back').click()
     await expect(badge(page)).toHaveText('1')
 
     await openCartFromFeed(page)
-    await expect(page.locator('.cart-item__name')).toHaveText(['Ribbed Wrap Dress'])
+    await expect(page.locator('.cart-item__name')).toHaveText(['Harbour Rain Jacket'])
     await expect(page.locator('.cart-divider')).toHaveText('1 item in cart')
-    await page.locator('.value-up-button').click()
+    await page.getByRole('button', { name: 'One more' }).click()
     await headerButton(page, 'Close').click()
     await openCartFromFeed(page)
     await expect(quantities(page)).toHaveText(['2'])
-    await expect(page.locator('.cart-item__total')).toHaveText('$290.00')
+    await expect(page.locator('.cart-item__total')).toHaveText('$170.00')
 
     await page.getByRole('button', { name: 'Checkout' }).click()
-    await page.locator('.checkout-row').first().click()
-    await pickFirstAndSave(page, 'Save Address & Continue')
-    await page.locator('.checkout-row').last().click()
-    await pickFirstAndSave(page, 'Save Card & Continue')
-    await expect(page.locator('.checkout-row__label')).toHaveText(['2414 Steiner Street', '**** **** **** 4295'])
+    await chooseFirst(page, 'Shipping Address')
+    await chooseFirst(page, 'Credit Card')
+    await expect(page.locator('.checkout-row__label')).toHaveText(['9 Quarry Lane', '**** **** **** 7731'])
     await page.getByRole('button', { name: 'Place Order' }).click()
     await page.getByRole('button', { name: 'Great!' }).click()
     await expect(badge(page)).toHaveText('1')
@@ -151,14 +153,14 @@ test.describe('cart and checkout', () => {
   test('with a storage that refuses writes, the app keeps going and says so', async ({ page, problems }) => {
     await seedCart(page, cartOf([4, 1]), { refuseWrites: true })
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    await page.locator('a[href="#/main/app/feed/fashion/content/7"]').first().click()
+    await page.getByRole('link', { name: 'Harbour Rain Jacket' }).first().click()
     await page.getByRole('button', { name: 'Add to cart' }).click()
     await expect(page.getByText(REFUSED)).toBeVisible({ timeout: 3000 })
     await headerButton(page, 'Back').click()
     await expect(badge(page)).toHaveText('1')
 
     await openCartFromFeed(page)
-    await page.locator('.value-up-button').click()
+    await page.getByRole('button', { name: 'One more' }).click()
     await expect(page.getByText(REFUSED)).toBeVisible()
     await expect(quantities(page)).toHaveText(['2'])
     await headerButton(page, 'Close').click()
@@ -167,10 +169,9 @@ test.describe('cart and checkout', () => {
     await expect(quantities(page)).toHaveText(['1'])
 
     await page.getByRole('button', { name: 'Checkout' }).click()
-    await page.locator('.checkout-row').first().click()
-    await pickFirstAndSave(page, 'Save Address & Continue')
+    await chooseFirst(page, 'Shipping Address')
     await expect(page.getByText(REFUSED)).toBeVisible()
-    await expect(page.locator('.chooser-button__label')).toHaveText('2414 Steiner Street')
+    await expect(page.getByRole('button', { name: '9 Quarry Lane' })).toBeVisible()
     await headerButton(page, 'Cancel').click()
     await expect(page.locator('.checkout-row__label')).toHaveText(['Shipping Address', 'Credit Card'])
     await page.getByRole('button', { name: 'Place Order' }).click()

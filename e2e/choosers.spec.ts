@@ -3,33 +3,34 @@ import { expect, expectClean, openRoute, test } from './fixtures'
 test.describe('address and card choosers', () => {
   test('a tap on the entry already chosen closes the popover', async ({ page, problems }) => {
     await openRoute(page, '/main/app/checkout/card', 'main.app.checkout.card')
-    const popover = page.locator('.chooser-popover')
+    const popover = page.getByRole('dialog', { name: 'Credit Card' })
     for (let round = 0; round < 2; round++) {
       await page.locator('.chooser-button').tap()
       await expect(popover).toBeVisible()
-      await popover.locator('.chooser__pick').first().tap()
+      await popover.getByRole('radio').first().tap()
       await expect(popover).toBeHidden()
     }
-    await expect(page.locator('.chooser-button__label')).toHaveText('**** **** **** 4295')
+    await expect(page.locator('.chooser-button__label')).toHaveText('**** **** **** 7731')
     expectClean(problems)
   })
 
   test('the Edit Address popup keeps its title bar when the street is cleared', async ({ page, problems }) => {
     await openRoute(page, '/main/app/checkout/address', 'main.app.checkout.address')
     await page.locator('.chooser-button').tap()
-    await page.locator('.chooser-popover .chooser__edit').first().tap()
+    await page.getByRole('dialog', { name: 'Shipping Address' }).getByRole('button', { name: 'edit' }).first().tap()
     const head = page.locator('.popup-outer__head:visible')
-    await expect(head).toHaveText('2414 Steiner Street')
+    await expect(head).toHaveText('9 Quarry Lane')
     const { height } = (await head.boundingBox())!
 
-    await page.locator('.popup-outer:visible').getByPlaceholder('Street').fill('')
+    const popup = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Street') })
+    await popup.getByPlaceholder('Street').fill('')
     await expect(head).toHaveText('')
     expect((await head.boundingBox())!.height).toBe(height)
 
     // Taps in the popup leave the popover open beneath it.
-    await page.locator('.popup-outer:visible').getByRole('button', { name: 'Close' }).tap()
+    await popup.getByRole('button', { name: 'Close' }).tap()
     await expect(head).toBeHidden()
-    await expect(page.locator('.chooser-popover')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: 'Shipping Address' })).toBeVisible()
     expectClean(problems)
   })
 })

@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
 
 const categories = [
-  { label: 'Fashion', state: 'main.app.feed.fashion', count: 8, colour: 'rgb(255, 139, 129)' },
+  { label: 'Fashion', state: 'main.app.feed.fashion', count: 6, colour: 'rgb(255, 139, 129)' },
   { label: 'Food', state: 'main.app.feed.food', count: 4, colour: 'rgb(255, 171, 107)' },
-  { label: 'Travel', state: 'main.app.feed.travel', count: 5, colour: 'rgb(255, 207, 78)' },
-  { label: 'Deals', state: 'main.app.feed.deals', count: 4, colour: 'rgb(122, 226, 122)' },
-  { label: 'Real State', state: 'main.app.feed.real-state', count: 5, colour: 'rgb(91, 211, 249)' },
+  { label: 'Travel', state: 'main.app.feed.travel', count: 3, colour: 'rgb(255, 207, 78)' },
+  { label: 'Deals', state: 'main.app.feed.deals', count: 3, colour: 'rgb(122, 226, 122)' },
+  { label: 'Real State', state: 'main.app.feed.real-state', count: 3, colour: 'rgb(91, 211, 249)' },
 ]
 
 const selectedCentre = (page: Page) =>
@@ -23,9 +23,9 @@ test.describe('feed', () => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     const bar = page.locator('.sliding-list-bg')
     for (const { label, state, count, colour } of [...categories.slice(1), categories[0]!]) {
-      await page.locator('.sliding-item a', { hasText: label }).click()
+      await page.getByRole('link', { name: label, exact: true }).click()
       const list = page.locator(`[data-state="${state}"]`)
-      await expect(list.locator('.sort-and-filters-bar__count')).toHaveText(`${count} Results`)
+      await expect(list.getByRole('status')).toHaveText(`${count} Results`)
       await expect(page.locator('.sliding-item.active')).toHaveText(label)
       await expect(bar).toHaveClass(new RegExp(state.replaceAll('.', '-')))
       await expect(bar).toHaveCSS('background-color', colour)
@@ -38,14 +38,14 @@ test.describe('feed', () => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     const bar = page.locator('.sliding-list-bg')
     const shows = async (label: string, state: string) => {
-      await expect(page.locator(`[data-state="${state}"] .sort-and-filters-bar__count`)).toBeVisible()
+      await expect(page.locator(`[data-state="${state}"]`).getByRole('status')).toBeVisible()
       await expect(page.locator('.sliding-item.active')).toHaveText(label)
       await expect(bar).toHaveClass(new RegExp(`${state.replaceAll('.', '-')}$`))
       await expect.poll(() => selectedCentre(page)).toBeCloseTo(187.5, 0)
     }
-    await page.locator('.sliding-item a', { hasText: 'Food' }).click()
+    await page.getByRole('link', { name: 'Food', exact: true }).click()
     await shows('Food', 'main.app.feed.food')
-    await page.locator('.sliding-item a', { hasText: 'Deals' }).click()
+    await page.getByRole('link', { name: 'Deals', exact: true }).click()
     await shows('Deals', 'main.app.feed.deals')
 
     await page.goBack()
@@ -66,13 +66,13 @@ test.describe('feed', () => {
     await openRoute(page, '/main/app/feed/travel/content/2', 'main.app.feed.travel.content')
     await page.evaluate(() => (location.hash = '#/main/app/feed/travel'))
     const list = page.locator('[data-state="main.app.feed.travel"]')
-    await expect(list.locator('.sort-and-filters-bar__count')).toBeVisible()
+    await expect(list.getByRole('status')).toBeVisible()
     await expect(page.locator('.sliding-item.active')).toHaveText('Travel')
     await expect(page.locator('.sliding-list-bg')).toHaveCSS('background-color', categories[2]!.colour)
     await expect.poll(() => selectedCentre(page)).toBeCloseTo(187.5, 0)
 
-    await list.locator('.sort-button').click()
-    const header = page.locator('.sort-view .category-popup__header')
+    await list.getByRole('button', { name: 'Sort' }).click()
+    const header = page.getByRole('dialog', { name: 'Sort by:' }).locator('.category-popup__header')
     await expect(header).toBeVisible()
     await expect(header).toHaveCSS('background-color', categories[2]!.colour)
     expectClean(problems)
@@ -95,8 +95,8 @@ test.describe('feed', () => {
     })
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     const cards = page.locator('.fashion-card .pre-img')
-    await expect(cards).toHaveCount(8)
-    await expect(page.locator('.fashion-card .pre-img.finish-loading')).toHaveCount(8, { timeout: 10_000 })
+    await expect(cards).toHaveCount(6)
+    await expect(page.locator('.fashion-card .pre-img.finish-loading')).toHaveCount(6, { timeout: 10_000 })
     await expect(page.locator('.fashion-card .pre-img').first()).toHaveCSS('opacity', '1')
     const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)
     expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0)
@@ -112,22 +112,22 @@ test.describe('feed', () => {
     await expect(badge).toHaveText('0')
 
     const list = page.locator('[data-state="main.app.feed.fashion"] .screen-content')
-    const card = page.locator('.fashion-card').nth(4)
-    await card.locator('.fashion-card__name').scrollIntoViewIfNeeded()
+    const name = page.getByRole('link', { name: 'Tidewater Linen Shirt' }).last()
+    await name.scrollIntoViewIfNeeded()
     const scrolled = await list.evaluate((element) => element.scrollTop)
     expect(scrolled).toBeGreaterThan(200)
 
-    await card.locator('.fashion-card__name').click()
+    await name.click()
     const detail = page.locator('[data-state="main.app.feed.fashion.content"]')
-    await expect(detail.locator('.fashion-content__name')).toHaveText('Oversized Knit Sweater')
+    await expect(detail.getByRole('heading', { name: 'Tidewater Linen Shirt' }).last()).toBeVisible()
     await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion\/content\/2$/)
 
-    await detail.locator('.fashion-content__add').click()
-    const overlay = page.locator('.van-toast', { hasText: 'Adding to cart' })
+    await detail.getByRole('button', { name: 'Add to cart' }).click()
+    const overlay = page.getByRole('status').filter({ hasText: 'Adding to cart' })
     await expect(overlay).toBeVisible()
     await expect(overlay).toBeHidden({ timeout: 3000 })
 
-    await detail.locator('.van-nav-bar__left').click()
+    await detail.getByRole('button', { name: 'Back' }).click()
     await expect(detail).toHaveCount(0)
     await expect(list).toBeVisible()
     expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled)

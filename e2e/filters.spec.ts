@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
+import { screenSettled } from './waits'
 
 const inView = async (page: Page, element: Locator) => {
   const box = await element.boundingBox()
@@ -26,8 +27,8 @@ test.describe('sort and filters', () => {
   ]) {
     test(`Sort on the ${label} list opens the popup in its colours and closes`, async ({ page, problems }) => {
       await openRoute(page, `/main/app/feed/${state.split('.').at(-1)}`, state)
-      await page.locator(`[data-state="${state}"] .sort-button`).click()
-      const popup = page.locator('.sort-view')
+      await page.locator(`[data-state="${state}"]`).getByRole('button', { name: 'Sort' }).click()
+      const popup = page.getByRole('dialog', { name: 'Sort by:' })
       await expect(popup).toBeVisible()
       await expect(popup.locator('.category-popup__title')).toHaveText('Sort by:')
       await expect(popup.locator('.category-popup__header')).toHaveCSS('background-color', colour)
@@ -42,7 +43,7 @@ test.describe('sort and filters', () => {
       await expect(popup.locator('.category-popup__check')).toHaveCount(1)
       await popup.getByRole('button', { name: 'Close' }).click()
       await expect(popup).toBeHidden()
-      await expect(page.locator(`[data-state="${state}"] .sort-and-filters-bar__count`)).toBeVisible()
+      await expect(page.locator(`[data-state="${state}"]`).getByRole('status')).toBeVisible()
       expectClean(problems)
     })
   }
@@ -52,25 +53,25 @@ test.describe('sort and filters', () => {
     problems,
   }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    await page.locator('.filter-button').click()
+    await page.getByRole('button', { name: 'Filter' }).click()
     const screen = page.locator('[data-state="main.app.filters"]')
-    await expect(screen.locator('.van-nav-bar__title')).toHaveText('Filters')
-    await expect(page.locator('.van-tabbar')).toBeHidden()
+    await expect(screen.getByRole('heading', { name: 'Filters' })).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'Search' })).toBeHidden()
 
     const tabs = screen.getByRole('tab')
     const slides = screen.locator('.filters-slide')
     await expect(tabs).toHaveText(['Feed', 'Lists', 'Range', 'Other'])
-    await expect(tabs.first()).toHaveClass(/active/)
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
     expect(await inView(page, slides.first())).toBe(true)
 
     await swipeLeft(page, slides.first())
-    await page.waitForTimeout(400)
+    await screenSettled(page)
     expect(await inView(page, slides.first())).toBe(true)
-    await expect(tabs.first()).toHaveClass(/active/)
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
 
     await tabs.nth(3).click()
-    await expect(tabs.nth(3)).toHaveClass(/active/)
-    await expect(tabs.first()).not.toHaveClass(/active/)
+    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true')
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'false')
     await expect.poll(() => inView(page, slides.nth(3))).toBe(true)
     expect(await inView(page, slides.first())).toBe(false)
     expectClean(problems)
@@ -80,7 +81,7 @@ test.describe('sort and filters', () => {
     await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
     const names = page.locator('[data-state="main.app.feed.food"] .food-card__name')
     const before = await names.allTextContents()
-    await page.locator('[data-state="main.app.feed.food"] .filter-button').click()
+    await page.locator('[data-state="main.app.feed.food"]').getByRole('button', { name: 'Filter' }).click()
     const screen = page.locator('[data-state="main.app.filters"]')
     const tabs = screen.getByRole('tab')
 
@@ -109,17 +110,17 @@ test.describe('sort and filters', () => {
     await pink.click()
     await expect(pink.locator('.item-content')).toHaveCSS('border-color', 'rgb(77, 48, 28)')
     await screen.locator('.size-tags .tag-radio', { hasText: 'XL' }).click()
-    await expect(screen.locator('.size-tags input:checked')).toHaveValue('XL')
+    await expect(screen.getByRole('radio', { name: 'XL' })).toBeChecked()
 
-    await screen.locator('.van-nav-bar__right', { hasText: 'Apply' }).click()
+    await screen.getByRole('button', { name: 'Apply' }).click()
     await expect(screen).toHaveCount(0)
     await expect(page).toHaveURL(/#\/main\/app\/feed\/food$/)
     await expect(names).toHaveText(before)
 
-    await page.locator('[data-state="main.app.feed.food"] .filter-button').click()
-    await expect(screen.locator('.filter-tab').first()).toHaveClass(/active/)
-    await expect(screen.locator('.tag-checkbox', { hasText: 'Meat' }).locator('input')).not.toBeChecked()
-    await screen.locator('.van-nav-bar__left', { hasText: 'Cancel' }).click()
+    await page.locator('[data-state="main.app.feed.food"]').getByRole('button', { name: 'Filter' }).click()
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    await expect(screen.getByRole('checkbox', { name: 'Meat' })).not.toBeChecked()
+    await screen.getByRole('button', { name: 'Cancel' }).click()
     await expect(names).toHaveText(before)
     expectClean(problems)
   })

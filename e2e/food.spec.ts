@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test, type PageProblems } from './fixtures'
+import { networkQuiet } from './waits'
 
 const TILES = 'https://tile.openstreetmap.org/**'
 const MAP_CODE = /\/assets\/map-[\w-]+\.js$/
@@ -31,7 +32,7 @@ async function serveTiles(page: Page, problems: PageProblems) {
 
 const detail = (page: Page) => page.locator('[data-state="main.app.feed.food.content"]')
 const infoValue = (page: Page, title: string) =>
-  detail(page).locator('.food-info-button', { hasText: title }).locator('.food-info-button__value')
+  detail(page).getByRole('button', { name: title }).locator('.food-info-button__value')
 
 /** Where the marker's point lies against the middle of the map box. */
 const markerOffset = (page: Page) =>
@@ -53,25 +54,27 @@ test.describe('food detail', () => {
 
     await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
     const list = page.locator('[data-state="main.app.feed.food"] .screen-content')
-    const name = page.locator('.food-card__name', { hasText: 'Marea Pizzeria' })
+    const name = page.locator('.food-card__name', { hasText: 'Forno Bianco' })
     await name.scrollIntoViewIfNeeded()
     const scrolled = await list.evaluate((element) => element.scrollTop)
     expect(scrolled).toBeGreaterThan(100)
     // The warm-up may have fetched screens' code by now, but never the map's.
-    await page.waitForTimeout(1000)
+    await networkQuiet(page)
     expect(code.filter((url) => MAP_CODE.test(url))).toEqual([])
 
     await name.click()
     await expect(page).toHaveURL(/#\/main\/app\/feed\/food\/content\/4$/)
     const screen = detail(page)
-    await expect(screen.locator('.van-nav-bar__title')).toHaveText('Marea Pizzeria')
-    await expect(screen.locator('.food-content__name')).toHaveText('Marea Pizzeria')
+    await expect(screen.getByRole('heading', { name: 'Forno Bianco', exact: true })).toHaveText([
+      'Forno Bianco',
+      'Forno Bianco',
+    ])
     await expect(screen.locator('.food-content__price-range')).toHaveText('$$')
     await expect(screen.locator('.food-content__ratings .rating-badge')).toHaveText('5')
     await expect(screen.locator('.food-content__ratings .rating-badge')).toHaveClass(/rating-5/)
-    await expect(screen.locator('.food-content__slide')).toHaveCount(7)
+    await expect(screen.locator('.food-content__slide')).toHaveCount(6)
     await expect(screen.locator('.food-photos__photo')).toHaveCount(5)
-    await expect(screen.locator('.food-photos__more')).toHaveText('+2')
+    await expect(screen.locator('.food-photos__more')).toHaveText('+1')
     await expect(screen.locator('.food-content__slide .multi-bg-outer.finish-loading').first()).toBeVisible()
     await expect(infoValue(page, 'Schedules')).toHaveText('Today 12:00 pm to 12:00 am')
     await expect(infoValue(page, 'Address')).toHaveText('0 Waubesa Junction')
@@ -92,8 +95,8 @@ test.describe('food detail', () => {
     expect(Math.abs(before.x)).toBeLessThan(2)
     expect(Math.abs(before.y)).toBeLessThan(2)
 
-    await screen.locator('.food-info-button', { hasText: 'Schedules' }).click()
-    const schedules = page.locator('.van-popup', { hasText: 'More info' })
+    await screen.getByRole('button', { name: 'Schedules' }).click()
+    const schedules = page.getByRole('dialog', { name: 'More info' })
     await expect(schedules).toBeVisible()
     await expect(schedules.locator('.food-schedules__day', { hasText: 'Sunday' })).toContainText('CLOSE', {
       useInnerText: true,
@@ -101,14 +104,14 @@ test.describe('food detail', () => {
     await schedules.getByRole('button', { name: 'Close' }).click()
     await expect(schedules).toBeHidden()
 
-    await screen.locator('.food-info-button', { hasText: 'Address' }).click()
-    const addresses = page.locator('.van-popup', { hasText: 'Addresses' })
+    await screen.getByRole('button', { name: 'Address' }).click()
+    const addresses = page.getByRole('dialog', { name: 'Addresses' })
     await expect(addresses).toBeVisible()
     const rows = addresses.locator('.popup-radio-list__row')
     await expect(rows).toHaveText(['0 Waubesa Junction', '50 Northfield Way'])
     expect((await rows.first().boundingBox())?.height).toBe(55)
-    await expect(rows.first().locator('input')).toBeChecked()
-    await rows.nth(1).click()
+    await expect(addresses.getByRole('radio', { name: '0 Waubesa Junction' })).toBeChecked()
+    await addresses.getByText('50 Northfield Way', { exact: true }).click()
     await expect(addresses).toBeHidden()
     await expect(infoValue(page, 'Address')).toHaveText('50 Northfield Way')
     await expect(marker).toHaveAttribute('title', '50 Northfield Way')
@@ -118,12 +121,12 @@ test.describe('food detail', () => {
     expect(Math.abs(after.x)).toBeLessThan(2)
     expect(Math.abs(after.y)).toBeLessThan(2)
 
-    await screen.locator('.food-info-button', { hasText: 'Address' }).click()
-    await expect(addresses.locator('.popup-radio-list__row').nth(1).locator('input')).toBeChecked()
+    await screen.getByRole('button', { name: 'Address' }).click()
+    await expect(addresses.getByRole('radio', { name: '50 Northfield Way' })).toBeChecked()
     await addresses.getByRole('button', { name: 'Close' }).click()
     await expect(addresses).toBeHidden()
 
-    await screen.locator('.van-nav-bar__left').click()
+    await screen.getByRole('button', { name: 'Back' }).click()
     await expect(screen).toHaveCount(0)
     await expect(list).toBeVisible()
     expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled)
@@ -141,12 +144,12 @@ test.describe('food detail', () => {
       await page.route(block, (route) => route.abort('internetdisconnected'))
       await openRoute(page, '/main/app/feed/food/content/1', 'main.app.feed.food.content')
       const screen = detail(page)
-      await expect(screen.locator('.food-content__name')).toHaveText('Verdure Café')
+      await expect(screen.getByRole('heading', { name: 'Lantern Noodle Bar' }).first()).toBeVisible()
       await screen.locator('.place-map').scrollIntoViewIfNeeded()
       await expect(screen.locator('.place-map')).toBeVisible()
 
-      await screen.locator('.food-info-button', { hasText: 'Address' }).click()
-      await page.locator('.van-popup .popup-radio-list__row', { hasText: '50 Northfield Way' }).click()
+      await screen.getByRole('button', { name: 'Address' }).click()
+      await page.getByRole('dialog', { name: 'Addresses' }).getByText('50 Northfield Way', { exact: true }).click()
       await expect(infoValue(page, 'Address')).toHaveText('50 Northfield Way')
       await expect(screen.locator('.food-dish')).toHaveCount(2)
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectClean, test } from './fixtures'
+import { expect, expectClean, test, testCatalogue } from './fixtures'
 
 // A desktop browser with a keyboard: no touch, a wider window.
 test.use({ hasTouch: false, isMobile: false, viewport: { width: 1024, height: 768 } })
@@ -36,8 +36,8 @@ test('from the welcome screen to a placed order with the keyboard alone', async 
   await page.keyboard.press('Enter')
 
   await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
-  const product = page.locator('.fashion-card__name').first()
-  const name = (await product.textContent())!.trim()
+  const { name } = testCatalogue['fashion_db.json'].products[0]!
+  const product = page.getByRole('link', { name }).last()
   await tabTo(page, product)
   await page.keyboard.press('Enter')
 
@@ -73,14 +73,14 @@ test('from the welcome screen to a placed order with the keyboard alone', async 
   await page.keyboard.press('Space')
 
   await expect(heading(page, 'Checkout')).toBeFocused()
-  for (const [row, title, save] of [
-    ['Shipping Address', 'Shipping Address', 'Save Address & Continue'],
-    ['Credit Card', 'Credit Card', 'Save Card & Continue'],
+  for (const [title, chooserButton, save] of [
+    ['Shipping Address', 'Select address', 'Save Address & Continue'],
+    ['Credit Card', 'Select Credit Card', 'Save Card & Continue'],
   ] as const) {
-    await tabTo(page, page.getByRole('button', { name: row }))
+    await tabTo(page, page.getByRole('button', { name: title }))
     await page.keyboard.press('Enter')
     await expect(heading(page, title)).toBeFocused()
-    await tabTo(page, page.locator('.chooser-button'))
+    await tabTo(page, page.getByRole('button', { name: chooserButton }))
     await page.keyboard.press('Enter')
     const chooser = page.getByRole('dialog', { name: title })
     await expect(chooser).toBeVisible()
@@ -103,7 +103,7 @@ test('from the welcome screen to a placed order with the keyboard alone', async 
 
 test('a dialog opened from a popover hands the focus back to it, and Escape closes one at a time', async ({ page }) => {
   await page.goto('./#/main/app/checkout/address')
-  const button = page.locator('.chooser-button')
+  const button = page.getByRole('button', { name: 'Select address' })
   await tabTo(page, button)
   await page.keyboard.press('Enter')
   const chooser = page.getByRole('dialog', { name: 'Shipping Address' })

@@ -36,9 +36,9 @@ test.describe('the look', () => {
       [
         '/main/app/checkout/address',
         'main.app.checkout.address',
-        () => page.locator('.chooser-button').first().click(),
+        () => page.getByRole('button', { name: 'Select address' }).click(),
       ],
-      ['/main/app/feed/travel', 'main.app.feed.travel', () => page.locator('.sort-button:visible').click()],
+      ['/main/app/feed/travel', 'main.app.feed.travel', () => page.getByRole('button', { name: 'Sort' }).click()],
       ['/intro/auth-login', 'intro.auth-login'],
     ]
     for (const [route, state, open] of screens) {

@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
+import { networkQuiet, screenSettled } from './waits'
 
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 const CART = JSON.stringify([{ ...fashion[0], qty: 1, size: 'M', color: 'black' }])
 
 const shows = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
-const header = (page: Page, text: string) => page.locator('.van-nav-bar:visible').getByText(text, { exact: true })
+const header = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true })
 
 /**
  * Two taps of one finger on the middle of `target`, 150 ms apart by the events' own clocks as in
@@ -24,10 +24,11 @@ async function doubleTap(page: Page, target: Locator) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.03 })
   }
   await tap(start)
-  await page.waitForTimeout(250)
+  await screenSettled(page)
   await tap(start + 0.15)
-  // Long enough for anything the second tap started to show.
-  await page.waitForTimeout(600)
+  // Whatever the second tap started has shown by then.
+  await screenSettled(page)
+  await networkQuiet(page)
   await cdp.detach()
 }
 
@@ -47,13 +48,13 @@ async function toCheckoutFromFeed(page: Page) {
 
 test.describe('a double tap acts once, on the screen it began on', () => {
   for (const { row, save } of [
-    { row: 0, save: 'Save Address & Continue' },
-    { row: 1, save: 'Save Card & Continue' },
+    { row: 'Shipping Address', save: 'Save Address & Continue' },
+    { row: 'Credit Card', save: 'Save Card & Continue' },
   ]) {
     test(`"${save}" tapped twice saves and returns to the checkout, placing no order`, async ({ page, problems }) => {
       await seedCart(page)
       await toCheckoutFromFeed(page)
-      await page.locator('.checkout-row').nth(row).click()
+      await page.getByRole('button', { name: row }).click()
       await doubleTap(page, page.getByRole('button', { name: save }))
       await expect(shows(page, 'main.app.checkout')).toBeVisible()
       await expect(shows(page, 'main.app.checkout.thanks')).toHaveCount(0)
@@ -64,8 +65,8 @@ test.describe('a double tap acts once, on the screen it began on', () => {
   test('"Cancel" on the address screen tapped twice goes back one step', async ({ page, problems }) => {
     await seedCart(page)
     await toCheckoutFromFeed(page)
-    await page.locator('.checkout-row').first().click()
-    await doubleTap(page, shows(page, 'main.app.checkout.address').getByText('Cancel', { exact: true }))
+    await page.getByRole('button', { name: 'Shipping Address' }).click()
+    await doubleTap(page, shows(page, 'main.app.checkout.address').getByRole('button', { name: 'Cancel' }))
     await expect(shows(page, 'main.app.checkout')).toBeVisible()
     await expect(page).toHaveURL(/#\/main\/app\/checkout$/)
     expectClean(problems)
@@ -85,7 +86,7 @@ test.describe('a double tap acts once, on the screen it began on', () => {
     await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
     await page.getByRole('button', { name: 'Slide 2' }).click()
     await page.getByRole('button', { name: 'skip' }).click()
-    await page.locator(`a[href="#/main/app/feed/fashion/content/${fashion[0]!.id}"]`).first().click()
+    await page.getByRole('link', { name: fashion[0]!.name }).first().click()
     await doubleTap(page, header(page, 'Back'))
     await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
     await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
@@ -217,7 +218,7 @@ test.describe('a file that cannot be had', () => {
   test('offline, a screen that cannot open says so and keeps the shown one usable', async ({ page, problems }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await page.route('**/food_db.json', (route) => route.abort('internetdisconnected'))
-    await page.locator('.sliding-item a', { hasText: 'Food' }).click()
+    await page.getByRole('link', { name: 'Food', exact: true }).click()
     const notice = page.getByRole('alert')
     await expect(notice).toHaveText(/You are offline\. Kestrova could not load food_db\.json\./)
     await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
@@ -237,7 +238,7 @@ test("the map's links open outside the app, which stays where it was", async ({ 
   await page.route('https://tile.openstreetmap.org/**', (tile) => tile.fulfill({ status: 204 }))
   await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ status: 200, body: 'osm' }))
   await openRoute(page, '/main/app/feed/food/content/2', 'main.app.feed.food.content')
-  const link = page.locator('.leaflet-control-attribution a', { hasText: 'OpenStreetMap' })
+  const link = page.getByRole('link', { name: 'OpenStreetMap' })
   await link.scrollIntoViewIfNeeded()
   const [outside] = await Promise.all([context.waitForEvent('page'), link.click()])
   await expect.poll(() => outside.url()).toContain('openstreetmap.org/copyright')

@@ -1,17 +1,18 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
+import { screenSettled } from './waits'
 
 const FASHION = 'main.app.feed.fashion'
 
 async function expectFashionList(page: Page) {
   await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
   await expect(page.locator(`[data-state="${FASHION}"]`)).toBeAttached()
-  await expect(page.getByText('8 Results')).toBeVisible()
+  await expect(page.getByText('6 Results')).toBeVisible()
 }
 
 /** How long the loading overlay with `text` stays, in milliseconds. */
 async function overlayTime(page: Page, text: string, start: () => Promise<void>) {
-  const overlay = page.locator('.simulated-loading', { hasText: text })
+  const overlay = page.getByRole('status').filter({ hasText: text })
   await start()
   await expect(overlay).toBeVisible()
   const shown = Date.now()
@@ -22,7 +23,7 @@ async function overlayTime(page: Page, text: string, start: () => Promise<void>)
 async function walkthroughLook(page: Page) {
   return {
     skip: await page.getByRole('button', { name: 'skip' }).isVisible(),
-    dots: await page.locator('.learn__dot').count(),
+    dots: await page.getByRole('button', { name: /^Slide \d$/ }).count(),
     signUp: await page.getByRole('button', { name: 'SIGN UP' }).isVisible(),
   }
 }
@@ -39,7 +40,7 @@ test('welcome, get started, the third pager dot, skip: the fashion list', async 
 
   await page.getByRole('button', { name: 'Slide 3' }).click()
   await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible()
-  await expect(page.locator('.learn__dot')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: /^Slide \d$/ })).toHaveCount(0)
   await expect(page.getByText('Pick categories to follow')).toBeInViewport()
 
   await page.getByRole('button', { name: 'skip' }).click()
@@ -73,7 +74,7 @@ test('the slides follow a touch swipe and a mouse drag, without wrapping around'
 
   // Backwards from the first slide: nothing moves.
   await mouseDrag(80, 300)
-  await page.waitForTimeout(600)
+  await screenSettled(page)
   expect(await walkthroughLook(page)).toEqual({ skip: false, dots: 3, signUp: false })
 
   await touchSwipe(300, 60)
@@ -82,12 +83,12 @@ test('the slides follow a touch swipe and a mouse drag, without wrapping around'
   await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible()
   // Past the last slide nothing moves either: no wrap-around to the first.
   await touchSwipe(300, 60)
-  await page.waitForTimeout(600)
+  await screenSettled(page)
   await expect(page.getByText('Pick categories to follow')).toBeInViewport()
 
   // Back from the third to the second: SIGN UP goes, the dots come back, skip stays.
   await touchSwipe(60, 300)
-  await expect(page.locator('.learn__dot')).toHaveCount(3)
+  await expect(page.getByRole('button', { name: /^Slide \d$/ })).toHaveCount(3)
   expect(await walkthroughLook(page)).toEqual({ skip: true, dots: 3, signUp: false })
   await expect(page.getByText('What are you browsing for?')).toBeInViewport()
   expectClean(problems)

@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 
 type Bridge = { calls: string[]; fire(event: string, data: object): void }
 
@@ -62,7 +61,7 @@ test.describe("Android's back key and links into the app", () => {
     const android = await onAndroid(page)
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await expect.poll(android.calls).toContain('App.addListener backButton')
-    await page.locator(`a[href="#/main/app/feed/fashion/content/${fashion[0]!.id}"]`).first().click()
+    await page.getByRole('link', { name: fashion[0]!.name }).first().click()
     await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
 
     await android.backKey()

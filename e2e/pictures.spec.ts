@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, requestedFiles, test } from './fixtures'
+import { expect, expectClean, openRoute, requestedFiles, test, testCatalogue } from './fixtures'
+import { networkQuiet } from './waits'
 
 /** The app's own pictures in `folder` the page asked for, by file name. */
 const pictureRequests = (page: Page, folder = '/img/sample-images/') =>
@@ -12,7 +13,7 @@ test.describe('pictures', () => {
   }) => {
     const files = pictureRequests(page)
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    await expect(page.locator('.fashion-card .pre-img.finish-loading')).toHaveCount(8, { timeout: 10_000 })
+    await expect(page.locator('.fashion-card .pre-img.finish-loading')).toHaveCount(6, { timeout: 10_000 })
     const drawn = await page.locator('.fashion-card img').evaluateAll((images) =>
       images.map((image) => {
         const picture = image as HTMLImageElement
@@ -52,11 +53,19 @@ test.describe('pictures', () => {
     // Built hidden once the page is idle, its pictures still wait.
     const list = page.locator('[data-state="main.app.feed.food"] .screen-content')
     await list.locator('.food-card').first().waitFor({ state: 'attached', timeout: 15_000 })
-    await page.waitForTimeout(300)
-    const others = /^foodlogo[134]/
+    await networkQuiet(page)
+    const logos = testCatalogue['food_db.json'].products
+      .filter((place) => place.id !== 2)
+      .map((place) =>
+        place.image
+          .split('/')
+          .pop()!
+          .replace(/\.png$/, ''),
+      )
+    const others = new RegExp(`^(${logos.join('|')})[-.]`)
     expect(files.filter((file) => others.test(file))).toEqual([])
 
-    await page.locator('.van-nav-bar:visible').getByText('Back', { exact: true }).click()
+    await page.getByRole('button', { name: 'Back' }).click()
     await expect(list).toBeVisible()
     await expect.poll(() => files.filter((file) => others.test(file)).length).toBeGreaterThan(0)
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0)

@@ -4,9 +4,18 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { createStaticServer } from '../scripts/serve.mjs'
-import { expect, expectClean, openRoute, test, type PageProblems } from './fixtures'
+import { expect, expectClean, openRoute, readCatalogue, test, type PageProblems } from './fixtures'
+import { networkQuiet, screenSettled } from './waits'
 
-test.use({ serviceWorkers: 'allow' })
+// What the service worker keeps is the build's own files, as they are served.
+test.use({ serviceWorkers: 'allow', catalogue: 'shipped' })
+
+// The files of the build under test, whatever its shop put in them.
+const shipped = readCatalogue(process.env.E2E_OUTDIR ?? 'dist')
+const product = shipped['fashion_db.json'].products[0]!
+const foodPlace = shipped['food_db.json'].products[0]!
+const { user } = shipped['logged_user_db.json']
+const fashionCount = `${shipped['fashion_db.json'].products.length} Results`
 
 const TILE_HOST = 'https://tile.openstreetmap.org/'
 
@@ -83,40 +92,43 @@ test('after one visit the whole road works with the network off', async ({ page,
   await page.getByRole('button', { name: 'Already have an account?' }).click()
   await page.locator('[data-state="intro.auth-login"]').waitFor()
   await page.getByRole('button', { name: 'Log in with Facebook' }).click()
-  await expect(page.getByText('8 Results')).toBeVisible()
+  await expect(page.getByText(fashionCount)).toBeVisible()
 
-  await page.locator('a[href="#/main/app/feed/fashion/content/7"]').first().click()
+  await page.getByRole('link', { name: product.name }).first().click()
   await expect(page.locator('[data-state="main.app.feed.fashion.content"]')).toBeVisible()
   await page.getByRole('button', { name: 'Add to cart' }).click()
   await expect(page.getByText('Adding to cart')).toBeHidden({ timeout: 3000 })
-  await page.locator('.van-nav-bar:visible').getByText('Back', { exact: true }).click()
+  await page.getByRole('button', { name: 'Back' }).click()
   await expect(page.locator('.feed-header__badge')).toHaveText('1')
 
   await page.getByRole('button', { name: 'Cart' }).click()
-  await expect(page.locator('.cart-item__name')).toHaveText(['Ribbed Wrap Dress'])
+  await expect(page.locator('.cart-item__name')).toHaveText([product.name])
   await page.getByRole('button', { name: 'Checkout' }).click()
-  for (const [row, save] of [
-    ['first', 'Save Address & Continue'],
-    ['last', 'Save Card & Continue'],
+  for (const [row, chooser, save] of [
+    ['Shipping Address', 'Select address', 'Save Address & Continue'],
+    ['Credit Card', 'Select Credit Card', 'Save Card & Continue'],
   ] as const) {
-    await page.locator('.checkout-row')[row]().click()
-    await page.locator('.chooser-button').click()
-    await page.locator('.chooser-popover .chooser__pick').first().click()
+    await page.getByRole('button', { name: row }).click()
+    await page.getByRole('button', { name: chooser }).click()
+    await page.getByRole('dialog', { name: row }).getByRole('radio').first().click()
     await page.getByRole('button', { name: save }).click()
   }
-  await expect(page.locator('.checkout-row__label')).toHaveText(['2414 Steiner Street', '**** **** **** 4295'])
+  await expect(page.locator('.checkout-row__label')).toHaveText([
+    user.shipping_addresses[0]!.street,
+    user.credit_cards[0]!.number,
+  ])
   await page.getByRole('button', { name: 'Place Order' }).click()
   await page.getByRole('button', { name: 'Great!' }).click()
-  await expect(page.getByText('8 Results')).toBeVisible()
+  await expect(page.getByText(fashionCount)).toBeVisible()
 
-  await openRoute(page, '/main/app/feed/food/content/4', 'main.app.feed.food.content')
+  await openRoute(page, `/main/app/feed/food/content/${foodPlace.id}`, 'main.app.feed.food.content')
   const place = page.locator('[data-state="main.app.feed.food.content"]')
-  await expect(place.locator('.food-content__name')).toHaveText('Marea Pizzeria')
+  await expect(place.getByRole('heading', { name: foodPlace.name, exact: true }).first()).toBeVisible()
   await expect(place.locator('.place-map.leaflet-container')).toBeVisible()
   await expect(place.locator('.food-content__slide .multi-bg-outer.finish-loading').first()).toBeVisible()
 
   await openRoute(page, '/main/app/account/orders', 'main.app.account.orders')
-  await expect(page.locator('.order-card__date')).toHaveText(['01 Jan, 2016', '19 Sep, 2015', '20 May, 2015'])
+  await expect(page.locator('.order-card__date')).toHaveCount(user.orders.length)
   expectCleanButTiles(problems)
 })
 
@@ -141,7 +153,7 @@ test('inside the phone shell no service worker is registered', async ({ page, pr
   })
   await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
   await page.waitForLoadState('load')
-  await page.waitForTimeout(500)
+  await networkQuiet(page)
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
   expectClean(problems)
 })
@@ -170,11 +182,11 @@ const markDocument = (page: Page) =>
 const sameDocument = (page: Page) => page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument === true)
 const findUpdate = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update())
-const cancel = (page: Page) => page.locator('.van-nav-bar:visible').getByText('Cancel', { exact: true }).click()
+const cancel = (page: Page) => page.getByRole('button', { name: 'Cancel', exact: true }).click()
 
 test('a new version waits, out of sight during the checkout, until the user takes it', async ({ page, problems }) => {
   const copy = await serveCopy()
-  const offer = page.locator('.update-offer')
+  const offer = page.getByRole('status').filter({ hasText: 'A new version is ready.' })
   try {
     await page.goto(`${copy.origin}/#/main/app/feed/fashion`)
     await waitForServiceWorker(page)
@@ -185,7 +197,7 @@ test('a new version waits, out of sight during the checkout, until the user take
     await page.locator('[data-state="main.app.checkout"]').waitFor()
     await findUpdate(page)
     await expect.poll(() => waiting(page)).toBe(true)
-    await page.waitForTimeout(300)
+    await screenSettled(page)
     await expect(offer).toBeHidden()
 
     await cancel(page)
@@ -224,10 +236,10 @@ test('a second tab in the checkout takes the new version only once it leaves the
     copy.nextVersion()
     await findUpdate(page)
     const reloaded = page.waitForEvent('load')
-    await page.locator('.update-offer').getByRole('button', { name: 'Reload' }).click()
+    await page.getByRole('button', { name: 'Reload' }).click()
     await reloaded
     await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
-    await other.waitForTimeout(1000)
+    await networkQuiet(other)
     expect(await sameDocument(other)).toBe(true)
 
     const otherReloaded = other.waitForEvent('load')

@@ -1,4 +1,5 @@
 import { expect, expectClean, openRoute, serveChangedDataFile, test } from './fixtures'
+import { textsSteady } from './waits'
 
 test.describe('search', () => {
   test('the Search tab finds food places as the query is typed, and Cancel lists them all', async ({
@@ -6,19 +7,19 @@ test.describe('search', () => {
     problems,
   }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    await page.locator('.van-tabbar-item', { hasText: 'Search' }).click()
+    await page.getByRole('tab', { name: 'Search' }).click()
     const screen = page.locator('[data-state="main.app.search"]')
     const field = screen.getByRole('searchbox', { name: 'Search' })
-    const count = screen.locator('.sort-and-filters-bar__count')
+    const count = screen.getByRole('status')
     const names = screen.locator('.food-card__name')
     await expect(field).toHaveValue('vegetarian')
     await expect(count).toHaveText('2 Results')
 
     for (const [query, shown] of [
-      ['veg', ['Verdure Café', 'Rosa’s Cantina']],
-      ['pizza', ['Marea Pizzeria']],
-      [' gluten free ', ['Marea Pizzeria']],
-      ['!vegetarian', ['Tandoor House', 'Marea Pizzeria']],
+      ['veg', ['Lantern Noodle Bar', 'Green Fig Kitchen']],
+      ['pizza', ['Forno Bianco']],
+      [' gluten free ', ['Forno Bianco']],
+      ['!vegetarian', ['Smokehouse Ember', 'Forno Bianco']],
       ['quokka sandwich', []],
     ] as const) {
       await field.fill(query)
@@ -52,13 +53,13 @@ test.describe('search', () => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     // Each key in a frame of its own would hide a late answer to an earlier key; these come quicker.
-    await field.pressSequentially('tandoor house 1', { delay: 5 })
-    await expect(field).toHaveValue('tandoor house 1')
-    const found = places.filter((place) => place.name.startsWith('Tandoor House 1'))
-    await expect(screen.locator('.sort-and-filters-bar__count')).toHaveText(`${found.length} Results`)
+    await field.pressSequentially('forno bianco 1', { delay: 5 })
+    await expect(field).toHaveValue('forno bianco 1')
+    const found = places.filter((place) => place.name.startsWith('Forno Bianco 1'))
+    await expect(screen.getByRole('status')).toHaveText(`${found.length} Results`)
     const names = screen.locator('.food-card__name')
     await expect(names.first()).toHaveText(found[0]!.name)
-    await page.waitForTimeout(500)
+    await textsSteady(names)
     const shown = await names.allTextContents()
     expect(shown.map((name) => name.trim())).toEqual(found.slice(0, shown.length).map((place) => place.name))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -73,16 +74,16 @@ test.describe('search', () => {
     const screen = page.locator('[data-state="main.app.search"]')
     await screen.getByRole('searchbox').fill('pizza')
     // The cards follow the field a frame later.
-    await expect(screen.locator('.food-card__name')).toHaveText(['Marea Pizzeria'])
+    await expect(screen.locator('.food-card__name')).toHaveText(['Forno Bianco'])
     await screen.locator('.food-card__name').click()
     await screen.locator('.food-card__logo').click()
     await expect(page).toHaveURL(/#\/main\/app\/search$/)
 
-    await page.locator('.van-tabbar-item', { hasText: 'Feed' }).click()
+    await page.getByRole('tab', { name: 'Feed' }).click()
     await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
-    await page.locator('.van-tabbar-item', { hasText: 'Search' }).click()
+    await page.getByRole('tab', { name: 'Search' }).click()
     await expect(screen.getByRole('searchbox')).toHaveValue('vegetarian')
-    await expect(screen.locator('.sort-and-filters-bar__count')).toHaveText('2 Results')
+    await expect(screen.getByRole('status')).toHaveText('2 Results')
     expectClean(problems)
   })
 
@@ -92,19 +93,19 @@ test.describe('search', () => {
   }) => {
     await openRoute(page, '/main/app/search', 'main.app.search')
     const screen = page.locator('[data-state="main.app.search"]')
-    await screen.locator('.sort-button').click()
-    const popup = page.locator('.sort-view')
+    await screen.getByRole('button', { name: 'Sort' }).click()
+    const popup = page.getByRole('dialog', { name: 'Sort by:' })
     await expect(popup).toBeVisible()
     await expect(popup).toHaveClass(/main-app-search/)
     await expect(popup.locator('.category-popup__header')).toHaveCSS('background-color', 'rgb(255, 171, 107)')
     await popup.getByRole('button', { name: 'Close' }).click()
     await expect(popup).toBeHidden()
 
-    await screen.locator('.filter-button').click()
+    await screen.getByRole('button', { name: 'Filter' }).click()
     const filters = page.locator('[data-state="main.app.filters"]')
-    await filters.getByText('Cancel').click()
+    await filters.getByRole('button', { name: 'Cancel' }).click()
     await expect(filters).toHaveCount(0)
-    await expect(page.locator('[data-state="main.app.search"] .sort-and-filters-bar__count')).toHaveText('2 Results')
+    await expect(screen.getByRole('status')).toHaveText('2 Results')
     expectClean(problems)
   })
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
+import { networkQuiet } from './waits'
 
 const ANALYTICS_HOST = 'https://api-js.mixpanel.com'
 // Only the analytics client and the Capacitor core hold these texts.
@@ -32,7 +33,7 @@ test.describe('usage analytics', () => {
         throw new Error('thrown in a timer')
       }, 0),
     )
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     const downloaded = await scripts()
     expect(downloaded.length).toBeGreaterThan(0)
     for (const { url, text } of downloaded)
@@ -66,7 +67,7 @@ test.describe('usage analytics', () => {
       ;(window as { Capacitor?: object }).Capacitor = { isNativePlatform: () => true }
     })
     await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
-    await page.waitForTimeout(200)
+    await networkQuiet(page)
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     await page.evaluate(() =>

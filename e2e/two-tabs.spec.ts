@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { DOUBLE_TAP_MS } from '../src/shell/taps'
 import { expect, expectClean, openRoute, test } from './fixtures'
+import { doubleTapWindowPassed } from './waits'
 
 const CART_KEY = 'your_app_name_cart'
 
@@ -13,9 +13,8 @@ const storedCart = (page: Page) =>
 
 async function addToCart(page: Page, id: number) {
   await openRoute(page, `/main/app/feed/fashion/content/${id}`, 'main.app.feed.fashion.content')
-  // A tap this near and this soon after one that changed the screen would be taken for the second
-  // half of a double tap; a person cannot open another screen by its address that fast.
-  await page.waitForTimeout(DOUBLE_TAP_MS)
+  // A person cannot open another screen by its address that fast.
+  await doubleTapWindowPassed(page)
   await page.getByRole('button', { name: 'Add to cart' }).click()
   await expect.poll(() => storedCart(page).then((lines) => lines.some(([stored]) => stored === id))).toBe(true)
   await expect(page.getByText('Adding to cart')).toBeHidden({ timeout: 3000 })
@@ -28,29 +27,29 @@ test.describe('two tabs of one browser', () => {
     problems,
   }) => {
     const other = await context.newPage()
-    await addToCart(other, 7)
+    await addToCart(other, 3)
     await openRoute(page, '/main/app/shopping-cart', 'main.app.shopping-cart')
     await expect(page.locator('.cart-item__name')).toHaveCount(1)
 
     await addToCart(other, 4)
     await expect(page.locator('.cart-item')).toHaveCount(2)
-    await page.locator('.cart-item').first().locator('.value-up-button').click()
+    await page.getByRole('button', { name: 'One more' }).first().click()
     await expect(page.locator('.cart-item__qty')).toHaveText(['2', '1'])
     await expect
       .poll(() => storedCart(page))
       .toEqual([
-        [7, 2],
+        [3, 2],
         [4, 1],
       ])
 
     await openRoute(other, '/main/app/shopping-cart', 'main.app.shopping-cart')
     await expect(other.locator('.cart-item__qty')).toHaveText(['2', '1'])
-    await other.locator('.cart-item').first().locator('.cart-item__remove').click()
+    await other.getByRole('button', { name: 'Remove' }).first().click()
     await other.getByText('Remove from cart').click()
     await expect(other.locator('.cart-item')).toHaveCount(1)
 
     await expect(page.locator('.cart-item__name')).toHaveCount(1)
-    await page.locator('.value-up-button').click()
+    await page.getByRole('button', { name: 'One more' }).click()
     await expect.poll(() => storedCart(page)).toEqual([[4, 2]])
     await expect(other.locator('.cart-item__qty')).toHaveText(['2'])
     expectClean(problems)
@@ -62,18 +61,18 @@ test.describe('two tabs of one browser', () => {
     problems,
   }) => {
     const other = await context.newPage()
-    await addToCart(other, 7)
+    await addToCart(other, 3)
     await openRoute(page, '/main/app/checkout', 'main.app.checkout')
     await expect(page.locator('.checkout-row__label').first()).toHaveText('Shipping Address')
 
     await openRoute(other, '/main/app/checkout/address', 'main.app.checkout.address')
-    await other.locator('.chooser-button').click()
-    await other.locator('.chooser-popover .chooser__pick').first().click()
+    await other.getByRole('button', { name: 'Select address' }).click()
+    await other.getByRole('dialog', { name: 'Shipping Address' }).getByRole('radio').first().click()
     await other.getByRole('button', { name: 'Save Address & Continue' }).click()
     // The save goes back where the address screen was opened from, by a step back in the browser's
     // history that settles a moment later.
-    await expect(other).toHaveURL(/#\/main\/app\/feed\/fashion\/content\/7$/)
-    await expect(page.locator('.checkout-row__label').first()).toHaveText('2414 Steiner Street')
+    await expect(other).toHaveURL(/#\/main\/app\/feed\/fashion\/content\/3$/)
+    await expect(page.locator('.checkout-row__label').first()).toHaveText('9 Quarry Lane')
 
     await addToCart(other, 4)
     await expect(page.locator('.order-row')).toHaveCount(2)

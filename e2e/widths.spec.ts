@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, serveChangedDataFile, test } from './fixtures'
 
 const CART_KEY = 'your_app_name_cart'
 const WIDTHS = [320, 375, 414]
@@ -18,16 +18,14 @@ for (const width of WIDTHS) {
     test.use({ viewport: { width, height: 667 } })
 
     test('a deal code of any length keeps the time left inside its card', async ({ page, problems }) => {
-      await page.route('**/deals_db.json', async (route) => {
-        const response = await route.fetch()
-        const data = (await response.json()) as { products: { code: string }[] }
-        data.products[0]!.code = 'SUPERLONGWINTERCODE2016XYZ'
-        data.products[1]!.code = 'AVERYLONGCODEWITHOUTANYPLACEFORALINEBREAKATALL'
-        await route.fulfill({ response, json: data })
+      await serveChangedDataFile(page, 'deals_db.json', (file) => {
+        file.products[0]!.code = 'SUPERLONGWINTERCODE2016XYZ'
+        file.products[1]!.code = 'AVERYLONGCODEWITHOUTANYPLACEFORALINEBREAKATALL'
+        return file
       })
       await openRoute(page, '/main/app/feed/deals', 'main.app.feed.deals')
       const cards = page.locator('.deal-card')
-      await expect(cards).toHaveCount(4)
+      await expect(cards).toHaveCount(3)
       for (const card of await cards.all()) {
         const [box] = await boxes(card)
         for (const part of await boxes(card.locator('.deal-card__code, .deal-expiry'))) {
@@ -64,7 +62,7 @@ for (const width of WIDTHS) {
         ],
       )
       await openRoute(page, '/main/app/shopping-cart', 'main.app.shopping-cart')
-      const checkout = page.locator('.cart-bar__checkout')
+      const checkout = page.getByRole('button', { name: 'Checkout' })
       await expect(checkout).toBeVisible()
       const title = await page.locator('.cart-bar .van-nav-bar__title').evaluate((element) => {
         const range = document.createRange()
@@ -78,7 +76,7 @@ for (const width of WIDTHS) {
 
     test('an empty checkout draws no order box under its heading', async ({ page, problems }) => {
       await openRoute(page, '/main/app/checkout', 'main.app.checkout')
-      const heading = page.locator('.checkout-heading', { hasText: 'Your Order' })
+      const heading = page.getByRole('heading', { name: 'Your Order' })
       await expect(heading).toBeVisible()
       await expect(page.locator('.order-rows')).toHaveCount(0)
       const [below] = await boxes(heading.locator('xpath=following-sibling::*[1]'))
