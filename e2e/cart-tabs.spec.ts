@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 
 const CART_KEY = 'your_app_name_cart'
 const ROUNDS = 15
+
+// Seven products: four in the cart at first, three more for the tabs to add.
+const fashion = testCatalogue['fashion_db.json'].products
+const products = [...fashion, ...fashion.map((product) => ({ ...product, id: product.id + 100 }))].slice(0, 7)
+test.use({ catalogue: { ...testCatalogue, 'fashion_db.json': { products } } })
 
 const storedCart = (page: Page) =>
   page.evaluate(
@@ -38,8 +43,6 @@ test('three tabs changing the cart at the same moments lose nothing and bring no
   problems,
 }) => {
   test.setTimeout(90_000)
-  const products = ((await (await page.request.get('./fashion_db.json')).json()) as { products: { id: number }[] })
-    .products
   const [first, second, third, kept, ...others] = products.map((product) => ({
     ...product,
     qty: 1,
