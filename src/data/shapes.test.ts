@@ -1,6 +1,6 @@
 import { isReactive, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { reportedErrors } from '../shell/testing'
+import { reportedErrors } from '../test-support/stand-ins'
 import { recordsOf, type Shape } from './shapes'
 
 const SHAPE: Shape = { id: 'id', name: 'text', image: 'picture' }

@@ -1,19 +1,17 @@
-import { catalogueService } from '../data/catalogue'
+import { catalogueService, type CatalogueService } from '../data/catalogue'
 import { toRaw } from 'vue'
 import { idIndex } from '../data/sameId'
-import { DEALS, FASHION, FOOD, REAL_STATE, TRAVEL } from '../data/shapes'
 import { reportError } from '../shell/errors'
-import type {
-  DealProduct,
-  FashionProduct,
-  FoodProduct,
-  Id,
-  ProductRef,
-  RealStateProduct,
-  TravelProduct,
-} from '../data/types'
+import type { FashionProduct, Id, ProductRef } from '../data/types'
+import { CATEGORIES, type CategoryName, type CategoryRecords } from './categories'
 
-const fashion = catalogueService<FashionProduct>('fashion_db.json', FASHION)
+/** The plain service over a category's data file, as its row of the category table names it. */
+function categoryService<N extends CategoryName>(name: N): CatalogueService<CategoryRecords[N]> {
+  const { file, shape } = CATEGORIES.find((category) => category.name === name)!
+  return catalogueService<CategoryRecords[N]>(file, shape)
+}
+
+const fashion = categoryService('fashion')
 
 /** Looks up lists of fashion references in one read; an unknown id or a malformed reference leaves undefined. */
 export async function findFashionProductLists(
@@ -54,7 +52,16 @@ export const FashionService = {
   },
 }
 
-export const FoodService = catalogueService<FoodProduct>('food_db.json', FOOD)
-export const TravelService = catalogueService<TravelProduct>('travel_db.json', TRAVEL)
-export const DealsService = catalogueService<DealProduct>('deals_db.json', DEALS)
-export const RealStateService = catalogueService<RealStateProduct>('real_state_db.json', REAL_STATE)
+export const FoodService = categoryService('food')
+export const TravelService = categoryService('travel')
+export const DealsService = categoryService('deals')
+export const RealStateService = categoryService('real-state')
+
+/** Each category's service, by its name in the category table. */
+export const CATEGORY_SERVICES: { readonly [N in CategoryName]: CatalogueService<CategoryRecords[N]> } = {
+  fashion: FashionService,
+  food: FoodService,
+  travel: TravelService,
+  deals: DealsService,
+  'real-state': RealStateService,
+}

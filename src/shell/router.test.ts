@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { LoadFailure, onErrorReported, reportError } from './errors'
-import { reportedErrors } from './testing'
+import { reportedErrors } from '../test-support/stand-ins'
 import { createHistory } from './history'
 import { createRouter, failureText, shownOnChain, type Params, type StateChange, type StateDef } from './router'
 

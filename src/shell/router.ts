@@ -65,7 +65,7 @@ export function failureText({ file, offline }: NavigationFailure): string {
 }
 
 export interface RouterOptions {
-  states: StateDef[]
+  states: readonly StateDef[]
   fallbackRoute: string
   loadTemplate: (path: string) => Promise<Component | null>
   /** Fetches the code of a state's controller, so that its screen can be built when it shows. */

@@ -4,7 +4,7 @@ import type { DeviceRecord, Platform } from '../platform'
 import { reportError } from '../shell/errors'
 import { createRouter, type StateDef } from '../shell/router'
 import { writeStored } from '../shell/storage'
-import { stubFullStorage } from '../shell/testing'
+import { stubFullStorage } from '../test-support/stand-ins'
 import type { AnalyticsClient, Properties } from './client'
 import { configureTracking, stackTrace, type Tracking } from './tracking'
 
