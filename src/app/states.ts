@@ -9,7 +9,7 @@ import {
   listState,
   type CategoryName,
 } from '../feed/categories'
-import { CATEGORY_SERVICES, FoodService } from '../feed/services'
+import { FoodService, serviceOf } from '../feed/services'
 import { ListService } from '../liked/services'
 import type { Params, StateDef } from '../shell/router'
 import { ShoppingCartService } from '../shopping-cart/services'
@@ -18,7 +18,7 @@ export const FALLBACK_ROUTE = '/intro/walkthrough-welcome'
 
 /** A category's list and its detail screen, named from its row of the category table. */
 function categoryStates<N extends CategoryName>(name: N) {
-  const service = CATEGORY_SERVICES[name]
+  const service = serviceOf(name)
   return [
     {
       name: listState(name),

@@ -64,13 +64,32 @@ export const CATEGORIES = [
 export type Category = (typeof CATEGORIES)[number]
 export type CategoryName = Category['name']
 
-/** The record of each category's data file. */
-export interface CategoryRecords {
+/** What a member of each kind holds, once the shape check has let its record through. */
+interface KindValues {
+  id: number
+  number: number
+  text: string
+  list: unknown[]
+  texts: string[]
+  picture: string
+  pictures: string[]
+}
+type RecordOfShape<S> = { -readonly [Key in keyof S]: S[Key] extends keyof KindValues ? KindValues[S[Key]] : never }
+
+/** Records that hold more than their shape says: members filled in later, fields of their own. */
+interface DeclaredRecords {
   fashion: FashionProduct
   food: FoodProduct
   travel: TravelProduct
   deals: DealProduct
   'real-state': RealStateProduct
+}
+
+/** The record of each category's data file: its declared type, or what its shape says. */
+export type CategoryRecords = {
+  [N in CategoryName]: N extends keyof DeclaredRecords
+    ? DeclaredRecords[N]
+    : RecordOfShape<Extract<Category, { name: N }>['shape']> & { id: number }
 }
 
 export const listState = <N extends CategoryName>(name: N) => `main.app.feed.${name}` as const

@@ -57,11 +57,18 @@ export const TravelService = categoryService('travel')
 export const DealsService = categoryService('deals')
 export const RealStateService = categoryService('real-state')
 
-/** Each category's service, by its name in the category table. */
-export const CATEGORY_SERVICES: { readonly [N in CategoryName]: CatalogueService<CategoryRecords[N]> } = {
+type CategoryServices = { readonly [N in CategoryName]: CatalogueService<CategoryRecords[N]> }
+
+/** The services known by name elsewhere (the search reads FoodService); any other category gets a plain one. */
+const OWN_SERVICES: Partial<CategoryServices> = {
   fashion: FashionService,
   food: FoodService,
   travel: TravelService,
   deals: DealsService,
   'real-state': RealStateService,
+}
+
+/** Each category's service, by its name in the category table. */
+export function serviceOf<N extends CategoryName>(name: N): CatalogueService<CategoryRecords[N]> {
+  return OWN_SERVICES[name] ?? categoryService(name)
 }
