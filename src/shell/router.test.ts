@@ -1,15 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { LoadFailure, onErrorReported, reportError } from './errors'
-import { reportedErrors } from '../test-support/stand-ins'
+import { deferred, reportedErrors } from '../test-support/stand-ins'
 import { createHistory } from './history'
 import { createRouter, failureText, shownOnChain, type Params, type StateChange, type StateDef } from './router'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
 
 const flush = () => new Promise((done) => setTimeout(done, 0))
 

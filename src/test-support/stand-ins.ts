@@ -17,6 +17,13 @@ import {
 // Links are built from the app's own state table, as the running app builds them.
 const routes = createRouter({ states, fallbackRoute: FALLBACK_ROUTE, loadTemplate: () => Promise.resolve(null) })
 
+/** A promise answered when the test says so. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
 /** A navigator that records what it was asked to do. */
 export function fakeNavigator(current = { name: '', params: {} as Params }) {
   const navigate = vi.fn<AnyNavigate>()
