@@ -12,6 +12,7 @@ import {
 import { FoodService, serviceOf } from '../feed/services'
 import { ListService } from '../liked/services'
 import type { Params, StateDef } from '../shell/router'
+import type { StateName } from '../shell/screen'
 import { ShoppingCartService } from '../shopping-cart/services'
 
 export const FALLBACK_ROUTE = '/intro/walkthrough-welcome'
@@ -219,15 +220,15 @@ export const states: readonly StateDef[] = STATE_TABLE
  */
 export const UP: Readonly<Record<string, string>> = {
   // A category's detail is a child of its list.
-  ...Object.fromEntries(
-    states.filter(({ name }) => name.endsWith('.content')).map(({ name }) => [name, name.replace(/\.content$/, '')]),
-  ),
-  'main.app.filters': 'main.app.feed.fashion',
-  'main.app.shopping-cart': 'main.app.feed.fashion',
-  'main.app.checkout': 'main.app.shopping-cart',
-  'main.app.checkout.address': 'main.app.checkout',
-  'main.app.checkout.card': 'main.app.checkout',
-  'main.app.checkout.promo-code': 'main.app.checkout',
-  'main.app.liked.list-details': 'main.app.liked',
-  'main.app.liked.new-list': 'main.app.liked',
+  ...Object.fromEntries(CATEGORIES.map(({ name }) => [detailState(name), listState(name)])),
+  ...({
+    'main.app.filters': 'main.app.feed.fashion',
+    'main.app.shopping-cart': 'main.app.feed.fashion',
+    'main.app.checkout': 'main.app.shopping-cart',
+    'main.app.checkout.address': 'main.app.checkout',
+    'main.app.checkout.card': 'main.app.checkout',
+    'main.app.checkout.promo-code': 'main.app.checkout',
+    'main.app.liked.list-details': 'main.app.liked',
+    'main.app.liked.new-list': 'main.app.liked',
+  } satisfies Partial<Record<StateName, StateName>>),
 }
