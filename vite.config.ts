@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { checkShippedData } from './scripts/vite/check-data.ts'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
 import { routePreload } from './scripts/route-preload.mjs'
@@ -18,6 +19,8 @@ export default defineConfig({
   // Relative base so the same build works from a web server and inside the phone shell.
   base: './',
   plugins: [
+    // A shipped data file the app could not read whole stops the build, naming each problem.
+    checkShippedData(),
     // Pictures are files of the content root, named by app-relative paths: leave them as they are.
     // Every component is written with `<script setup>` or `setup()`: the Options API stays out of the build.
     vue({ template: { transformAssetUrls: { tags: {} } }, features: { optionsAPI: false } }),

@@ -36,10 +36,12 @@ test.describe('two tabs of one browser', () => {
     await expect(page.locator('.cart-item')).toHaveCount(2)
     await page.locator('.cart-item').first().locator('.value-up-button').click()
     await expect(page.locator('.cart-item__qty')).toHaveText(['2', '1'])
-    expect(await storedCart(page)).toEqual([
-      [7, 2],
-      [4, 1],
-    ])
+    await expect
+      .poll(() => storedCart(page))
+      .toEqual([
+        [7, 2],
+        [4, 1],
+      ])
 
     await openRoute(other, '/main/app/shopping-cart', 'main.app.shopping-cart')
     await expect(other.locator('.cart-item__qty')).toHaveText(['2', '1'])
@@ -49,7 +51,7 @@ test.describe('two tabs of one browser', () => {
 
     await expect(page.locator('.cart-item__name')).toHaveCount(1)
     await page.locator('.value-up-button').click()
-    expect(await storedCart(page)).toEqual([[4, 2]])
+    await expect.poll(() => storedCart(page)).toEqual([[4, 2]])
     await expect(other.locator('.cart-item__qty')).toHaveText(['2'])
     expectClean(problems)
   })

@@ -2,17 +2,13 @@
 // the widths listed in src/common/picture-widths.json (each picture's shown width on 2× and 3×
 // screens), drawn afresh at each width so that they stay sharp. The drawings are our own flat, pastel shapes; nothing relies on system fonts
 // (the few words in logos are drawn as strokes), so the output is the same on
-// every machine. Run with `npm run assets`.
-import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs'
+// every machine. Run with `npm run assets`. A picture under a sample name that is not the drawing
+// (a shop's own) is left alone; `npm run assets -- --redraw` draws over it, as after a change to a drawing.
+import { readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
-import sharp from 'sharp'
-import { variantFile, variantWidths } from './pictures/variants.mjs'
-import { dealPicture } from './pictures/deals.mjs'
-import { fashionPortrait, fashionShowcase, fashionSquare, gettingStarted } from './pictures/fashion.mjs'
-import { foodLogo, foodPhoto } from './pictures/food.mjs'
-import { realStatePicture } from './pictures/real-state.mjs'
+import { drawPictures, drawingsOf } from './pictures/drawings.mjs'
+import { gettingStarted } from './pictures/fashion.mjs'
 import {
   FILTER_GLYPHS,
   cardIllustration,
@@ -33,7 +29,7 @@ import {
   welcomeIllustration,
   welcomeLogo,
 } from './pictures/screens.mjs'
-import { travelIcon, travelPicture } from './pictures/travel.mjs'
+import { travelIcon } from './pictures/travel.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const publicDir = join(root, 'public')
@@ -69,19 +65,6 @@ for (let n = 1; n <= 6; n++) {
   SCREEN_PICTURES[`img/sample-images/getting-started/category${n}-1.1.png`] = () => gettingStarted(n)
 }
 
-// Sample pictures named by the data files, by file-name pattern.
-const DATA_PATTERNS = [
-  [/^img\/sample-images\/fashion\/Fashion(\d+)-3\.4\.png$/, (id) => fashionPortrait(+id)],
-  [/^img\/sample-images\/fashion\/Fashion(\d+)-1\.1\.png$/, (id) => fashionSquare(+id)],
-  [/^img\/sample-images\/fashion_content\/Fashion(\d+)_([23])-3\.4\.png$/, (id, n) => fashionShowcase(+id, +n)],
-  [/^img\/sample-images\/food\/foodlogo(\d+)\.png$/, (id) => foodLogo(+id)],
-  [/^img\/sample-images\/food\/Cat(\d+)Foto([1-5])-1\.1\.png$/, (id, n) => foodPhoto(+id, +n)],
-  [/^img\/sample-images\/travel\/Travel(\d+)-64\.47\.png$/, (id) => travelPicture(+id)],
-  [/^img\/sample-images\/travel\/TravelIcon(\d+)\.png$/, (id) => travelIcon(+id)],
-  [/^img\/sample-images\/deals\/Deals(\d+)-4\.1\.png$/, (id) => dealPicture(+id)],
-  [/^img\/sample-images\/real-state\/RealState(\d+)-64\.25\.png$/, (id) => realStatePicture(+id)],
-]
-
 const DATA_FILES = [
   'fashion_db.json',
   'food_db.json',
@@ -102,48 +85,30 @@ function collectPaths(value, out) {
 function dataPictures() {
   const paths = new Set()
   for (const file of DATA_FILES) collectPaths(JSON.parse(readFileSync(join(publicDir, file), 'utf8')), paths)
-  const out = {}
-  for (const p of [...paths].sort()) {
-    const hit = DATA_PATTERNS.find(([re]) => re.test(p))
-    if (!hit) throw new Error(`no drawing for ${p}`)
-    const args = p.match(hit[0]).slice(1)
-    out[p] = () => hit[1](...args)
-  }
-  return out
+  const { drawings, unknown } = drawingsOf(paths)
+  // A shop's own pictures have names no drawing knows: they are theirs, not ours to draw.
+  for (const path of unknown) console.log(`no drawing for ${path}: left as it is`)
+  return drawings
 }
 
-function render(svg, width) {
-  const fitTo = width ? { mode: 'width', value: width } : undefined
-  return new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2, fitTo }).render().asPng()
-}
-
-// Leave identical files alone so that a re-run touches nothing.
-function write(file, bytes) {
-  mkdirSync(dirname(file), { recursive: true })
-  if (!existsSync(file) || !readFileSync(file).equals(bytes)) writeFileSync(file, bytes)
-}
-
-const all = { ...dataPictures(), ...SCREEN_PICTURES }
+const redraw = process.argv.includes('--redraw')
+const byFolder = new Map()
 let total = 0
 let webpTotal = 0
-const byFolder = new Map()
-for (const [rel, draw] of Object.entries(all).sort(([a], [b]) => a.localeCompare(b))) {
-  const svg = draw()
-  const png = render(svg)
-  write(join(publicDir, rel), png)
-  total += png.length
-  const folder = dirname(rel)
+const all = { ...dataPictures(), ...SCREEN_PICTURES }
+for (const { path, png, webp, left } of await drawPictures(publicDir, all, { redraw })) {
+  if (left) {
+    console.log(`left alone ${path}: not the sample drawing (npm run assets -- --redraw draws over it)`)
+    continue
+  }
+  const folder = dirname(path)
   const entry = byFolder.get(folder) ?? { count: 0, bytes: 0, largest: 0, webp: 0 }
   entry.count += 1
-  entry.bytes += png.length
-  entry.largest = Math.max(entry.largest, png.length)
-  for (const width of variantWidths(rel)) {
-    // Flat shapes keep clean edges at this quality; AVIF came out no smaller and slower to decode.
-    const webp = await sharp(render(svg, width)).webp({ quality: 85, effort: 6 }).toBuffer()
-    write(join(publicDir, variantFile(rel, width)), webp)
-    entry.webp += webp.length
-    webpTotal += webp.length
-  }
+  entry.bytes += png
+  entry.largest = Math.max(entry.largest, png)
+  entry.webp += webp
+  total += png
+  webpTotal += webp
   byFolder.set(folder, entry)
 }
 

@@ -3,9 +3,12 @@
 import widths from '../../src/common/picture-widths.json' with { type: 'json' }
 
 const table = Object.entries(widths).map(([pattern, list]) => [new RegExp(pattern), list])
+// The table names pictures as PNG; a JPEG of the same name is shown at the same widths.
+const SOURCE = /\.(png|jpe?g)$/i
 
-/** The widths for a picture path under public/ (`img/…png`); none for pictures left as PNG only. */
-export const variantWidths = (path) => table.find(([pattern]) => pattern.test(path))?.[1] ?? []
+/** The widths for a picture path under public/ (`img/…png` or `.jpg`); none for pictures left as they are. */
+export const variantWidths = (path) =>
+  SOURCE.test(path) ? (table.find(([pattern]) => pattern.test(path.replace(SOURCE, '.png')))?.[1] ?? []) : []
 
-/** `img/a/b.png` at 390 px wide is `img/a/b-390w.webp`. */
-export const variantFile = (path, width) => `${path.slice(0, -'.png'.length)}-${width}w.webp`
+/** `img/a/b.png` (or `.jpg`) at 390 px wide is `img/a/b-390w.webp`. */
+export const variantFile = (path, width) => `${path.replace(SOURCE, '')}-${width}w.webp`

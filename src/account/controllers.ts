@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createChooserPopover } from '../checkout/choosers'
+import { createChooser } from '../common/chooser'
 import { isSafePicture } from '../common/safeUrl'
 import type { CreditCard, LoggedUser, ShippingAddress, UserOrder } from '../data/types'
 import type { ScreenContext } from '../shell/screen'
@@ -25,6 +25,12 @@ export function ProfileCtrl({ data, nav }: ScreenContext<{ user: LoggedUser | un
   })
   const addresses = record.shipping_addresses ?? []
   const cards = record.credit_cards ?? []
+  const addressChooser = createChooser<ShippingAddress>(addresses.length, false, (address) => {
+    model.data.selected_address = address
+  })
+  const cardChooser = createChooser<CreditCard>(cards.length, false, (card) => {
+    model.data.selected_card = card
+  })
 
   const model = reactive({
     user,
@@ -38,28 +44,18 @@ export function ProfileCtrl({ data, nav }: ScreenContext<{ user: LoggedUser | un
     show_new_address_button: false,
     show_new_card_button: false,
     notifications: { promotions: false, shipment_updates: true },
-    addresses_popover: createChooserPopover(addresses.length, false),
-    cards_popover: createChooserPopover(cards.length, false),
+    addresses_popover: addressChooser.popover,
+    cards_popover: cardChooser.popover,
     /** The entry itself while its edit popup is open: typing changes the list. */
     address: undefined as ShippingAddress | undefined,
     card: undefined as CreditCard | undefined,
     open_popup: null as EditPopup,
     logout_sheet_open: false,
 
-    openAddressesPopover(event?: Event) {
-      model.addresses_popover.open(event?.currentTarget as Element | undefined)
-    },
-    selectShippingAddress(address: ShippingAddress) {
-      model.data.selected_address = address
-      model.addresses_popover.hide()
-    },
-    openCardsPopover(event?: Event) {
-      model.cards_popover.open(event?.currentTarget as Element | undefined)
-    },
-    selectCreditCard(card: CreditCard) {
-      model.data.selected_card = card
-      model.cards_popover.hide()
-    },
+    openAddressesPopover: addressChooser.open,
+    selectShippingAddress: addressChooser.select,
+    openCardsPopover: cardChooser.open,
+    selectCreditCard: cardChooser.select,
     showEditAddressPopup(address: ShippingAddress) {
       model.address = address
       model.open_popup = 'address'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { serveDataFiles, settle } from '../data/fixtures'
+import { serveDataFiles, settle } from '../test-support/dataFiles'
 import { OrderService } from './services'
 
 describe('OrderService', () => {

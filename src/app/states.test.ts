@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { serveDataFiles, settle } from '../data/fixtures'
+import { serveDataFiles, settle } from '../test-support/dataFiles'
 import { createHistory } from '../shell/history'
 import { createRouter } from '../shell/router'
 import { FALLBACK_ROUTE, states, UP } from './states'

@@ -7,7 +7,8 @@ import { codeOnDemand, mountScreen, runController, stubStorage } from '../test-s
 import Address from '../views/checkout/address.vue'
 import Card from '../views/checkout/card.vue'
 import Checkout from '../views/checkout/checkout.vue'
-import { cardTitle, createChooserPopover, placementFor, popoverHeight } from './choosers'
+import { createChooserPopover, placementFor, popoverHeight } from '../common/chooser'
+import { cardTitle } from './choosers'
 import { CheckoutAddressCtrl, CheckoutCardCtrl, CheckoutCtrl } from './controllers'
 import { CART_KEY } from '../shopping-cart/services'
 import { CheckoutService, SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY } from './services'
@@ -124,7 +125,12 @@ describe('CheckoutCtrl', () => {
     ['nothing was ever chosen', null, null, ['Shipping Address', 'Credit Card']],
     ['empty records were saved', '{}', '{}', ['Shipping Address', 'Credit Card']],
     ['the choices cannot be read', '{"street": 12}', '{"number": ', ['Shipping Address', 'Credit Card']],
-    ['both were chosen', '{"street": "55 Willow Lane"}', '{"number": "**** 4295"}', ['55 Willow Lane', '**** 4295']],
+    [
+      'both were chosen',
+      '{"street": "55 Willow Lane"}',
+      '{"number": "**** **** **** 4295"}',
+      ['55 Willow Lane', '**** **** **** 4295'],
+    ],
   ])('labels the rows when %s', (_, address, card, labels) => {
     if (address) localStorage.setItem(SELECTED_ADDRESS_KEY, address)
     if (card) localStorage.setItem(SELECTED_CARD_KEY, card)

@@ -3,9 +3,10 @@ import { showSaveFailure } from '../common/notify'
 import type { CartItem, CreditCard, ShippingAddress } from '../data/types'
 import type { ScreenContext } from '../shell/screen'
 import { watchStored } from '../shell/storage'
-import { billOf, itemCount } from '../shopping-cart/bill'
+import { itemCount, useBill } from '../shopping-cart/bill'
 import { CART_KEY, ShoppingCartService } from '../shopping-cart/services'
-import { blankAddress, blankCard, createChooserPopover } from './choosers'
+import { createChooser } from '../common/chooser'
+import { blankAddress, blankCard } from './choosers'
 import { CheckoutService, SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY } from './services'
 
 /** Which popup of a chooser screen is open. */
@@ -29,12 +30,9 @@ export function CheckoutCtrl({ data, nav }: ScreenContext<{ products: CartItem[]
       return read()
     })
 
-  const bill = computed(() => billOf(products.value))
   return reactive({
     products,
-    subtotal: computed(() => bill.value.subtotal),
-    tax: computed(() => bill.value.tax),
-    total: computed(() => bill.value.total),
+    ...useBill(products),
     items_ready: computed(() => `${itemCount(products.value.length)} ready`),
     promo_code: '',
     selected_address: stored(CheckoutService.getUserSelectedAddress),
@@ -52,25 +50,23 @@ export function CheckoutAddressCtrl({
   nav,
 }: ScreenContext<{ user_shipping_addresses: ShippingAddress[] | undefined }>) {
   const addresses = data.user_shipping_addresses ?? []
+  const chooser = createChooser<ShippingAddress>(addresses.length, true, (address) => {
+    model.data.selected_address = address
+  })
   const model = reactive({
     user_shipping_addresses: addresses,
     data: { selected_address: {} as Partial<ShippingAddress> },
     billing_same_as_shipping_address: true,
     show_new_address_button: true,
-    addresses_popover: createChooserPopover(addresses.length, true),
+    addresses_popover: chooser.popover,
     /** The entry itself while the Edit Address popup is open: typing changes the list. */
     address: undefined as ShippingAddress | undefined,
     /** What the New Address popup holds; dropped when it closes. */
     new_address: blankAddress(),
     open_popup: null as ChooserPopup,
     cancel: nav.goBack,
-    openAddressesPopover(event?: Event) {
-      model.addresses_popover.open(event?.currentTarget as Element | undefined)
-    },
-    selectShippingAddress(address: ShippingAddress) {
-      model.data.selected_address = address
-      model.addresses_popover.hide()
-    },
+    openAddressesPopover: chooser.open,
+    selectShippingAddress: chooser.select,
     showNewAddressPopup() {
       model.new_address = blankAddress()
       model.open_popup = 'new'
@@ -96,24 +92,22 @@ export function CheckoutCardCtrl({ data, nav }: ScreenContext<{ user_credit_card
   const cards = data.user_credit_cards ?? []
   // The screen never needs a card's CCV, so it never holds one.
   for (const card of cards) delete card.ccv
+  const chooser = createChooser<CreditCard>(cards.length, true, (card) => {
+    model.data.selected_card = card
+  })
   const model = reactive({
     user_credit_cards: cards,
     data: { selected_card: {} as Partial<CreditCard> },
     show_new_card_button: true,
-    cards_popover: createChooserPopover(cards.length, true),
+    cards_popover: chooser.popover,
     /** The entry itself while the Edit Card popup is open. */
     card: undefined as CreditCard | undefined,
     /** What the New Card popup holds; dropped when it closes. */
     new_card: blankCard(),
     open_popup: null as ChooserPopup,
     cancel: nav.goBack,
-    openCardsPopover(event?: Event) {
-      model.cards_popover.open(event?.currentTarget as Element | undefined)
-    },
-    selectCreditCard(card: CreditCard) {
-      model.data.selected_card = card
-      model.cards_popover.hide()
-    },
+    openCardsPopover: chooser.open,
+    selectCreditCard: chooser.select,
     showNewCardPopup() {
       model.new_card = blankCard()
       model.open_popup = 'new'

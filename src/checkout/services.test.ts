@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { serveDataFiles } from '../data/fixtures'
+import { serveDataFiles } from '../test-support/dataFiles'
 import type { CreditCard, ShippingAddress } from '../data/types'
 import { stubStorage } from '../test-support/stand-ins'
 import { asideKey } from '../shell/storage'
@@ -21,6 +21,8 @@ const card: CreditCard = {
   ccv: 318,
   expiration: '08/31/2019',
 }
+
+const reduced = { full_name: 'Ada Byron', number: '**** **** **** 4295', type: 'visa', expiration: '08/31/2019' }
 
 describe('CheckoutService', () => {
   beforeEach(() => {
@@ -54,29 +56,40 @@ describe('CheckoutService', () => {
     expect(checkout.getUserSelectedAddress()).toEqual({})
   })
 
-  it('never stores a card with its ccv, nor hands one out', () => {
-    checkout.saveUserSelectedCard(card)
-    const stored = JSON.parse(localStorage.getItem(SELECTED_CARD_KEY)!)
-    expect(stored).not.toHaveProperty('ccv')
-    expect(stored.number).toBe(card.number)
-    // A value written by something else still comes back without it.
-    localStorage.setItem(SELECTED_CARD_KEY, JSON.stringify(card))
-    expect(checkout.getUserSelectedCard()).not.toHaveProperty('ccv')
+  it.each([
+    ['a masked number', card, '**** **** **** 4295'],
+    ['a whole number', { ...card, number: '4111 1111 1111 4295' }, '**** **** **** 4295'],
+    ['a whole number without blanks', { ...card, number: '4111111111114295' }, '**** **** **** 4295'],
+    ['a number without digits', { ...card, number: 'none' }, ''],
+  ])('stores a card with %s as its brand, last four digits, holder and expiry alone', (_, chosen, number) => {
+    checkout.saveUserSelectedCard({ ...chosen, cvc: '999' } as CreditCard)
+    expect(JSON.parse(localStorage.getItem(SELECTED_CARD_KEY)!)).toEqual({
+      full_name: 'Ada Byron',
+      number,
+      type: 'visa',
+      expiration: '08/31/2019',
+    })
+    expect(localStorage.getItem(SELECTED_CARD_KEY)).not.toMatch(/4111|318|999/)
   })
 
   it.each([
-    ['not JSON', '{"street": "1 Anal'],
-    ['a list', '[{"street": "1 Analytical Row"}]'],
-    ['a text', '"1 Analytical Row"'],
-    ['null', 'null'],
-    ['a field of the wrong kind', '{"street": "1 Analytical Row", "full_name": 5}'],
-  ])('counts a stored choice that is %s as none, and keeps it aside', (_, text) => {
-    for (const key of [SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY])
-      localStorage.setItem(key, text.replace('street', 'number'))
-    localStorage.setItem(SELECTED_ADDRESS_KEY, text)
-    expect(checkout.getUserSelectedAddress()).toEqual({})
+    ['a whole number and a ccv', { ...card, number: '4111 1111 1111 4295' }, { ...reduced }],
+    ['a field of the wrong kind', { ...card, full_name: 5 }, { ...reduced, full_name: undefined }],
+    ['a list', [card], {}],
+    ['null', null, {}],
+  ])('reduces a card stored by an older version with %s on first read, and writes it back so', (_, old, expected) => {
+    localStorage.setItem(SELECTED_CARD_KEY, JSON.stringify(old))
+    const wanted = JSON.parse(JSON.stringify(expected))
+    expect(checkout.getUserSelectedCard()).toEqual(wanted)
+    expect(JSON.parse(localStorage.getItem(SELECTED_CARD_KEY)!)).toEqual(wanted)
+    expect(localStorage.getItem(asideKey(SELECTED_CARD_KEY))).toBeNull()
+  })
+
+  it('drops an unreadable stored card instead of keeping it aside, since it may hold a whole number', () => {
+    localStorage.setItem(SELECTED_CARD_KEY, '{"number": "4111 1111 1111 4295", "ccv": 3')
     expect(checkout.getUserSelectedCard()).toEqual({})
-    expect(localStorage.getItem(asideKey(SELECTED_ADDRESS_KEY))).toBe(text)
+    expect(localStorage.getItem(SELECTED_CARD_KEY)).toBe('{}')
+    expect(Object.keys(localStorage).filter((key) => key !== SELECTED_CARD_KEY)).toEqual([])
   })
 
   it('answers false when the storage refuses a choice, leaving the stored one', () => {

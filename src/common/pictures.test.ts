@@ -60,13 +60,14 @@ describe('the picture generator’s output', () => {
   for (const file of readdirSync(PUBLIC).filter((name) => name.endsWith('_db.json')))
     dataPictures(JSON.parse(readFileSync(join(PUBLIC, file), 'utf8')), named)
 
-  it('has WebP variants, named as the app asks for them, for every picture the data files name', () => {
+  // A shop's picture under a name the width table does not know is shown as it is, at no width of its own.
+  it('has every WebP variant the app asks for of the pictures the data files name', () => {
     expect(named.size).toBeGreaterThan(0)
-    const missing = [...named].flatMap((reference) => {
-      const variants = webpVariants(reference)
-      if (!variants.length) return [`${reference}: no widths`]
-      return variants.map((variant) => variant.url).filter((url) => !existsSync(join(PUBLIC, url)))
-    })
+    const missing = [...named].flatMap((reference) =>
+      webpVariants(reference)
+        .map((variant) => variant.url)
+        .filter((url) => !existsSync(join(PUBLIC, url))),
+    )
     expect(missing).toEqual([])
   })
 

@@ -13,10 +13,11 @@ export interface PictureVariant {
 /** The WebP variants of one of the app's own pictures; none for any other address. */
 export function webpVariants(reference: string | undefined): PictureVariant[] {
   if (!isSafePicture(reference)) return []
-  const path = /^(?:\.\/)?(img\/[^?#]+\.png)$/.exec(reference)?.[1]
-  const list = path ? table.find(([pattern]) => pattern.test(path))?.[1] : undefined
+  // The table names pictures as PNG; a shop's JPEG of the same name gets the same widths.
+  const path = /^(?:\.\/)?(img\/[^?#]+)\.(?:png|jpe?g)$/i.exec(reference)?.[1]
+  const list = path ? table.find(([pattern]) => pattern.test(`${path}.png`))?.[1] : undefined
   if (!list) return []
-  const stem = reference.slice(0, -'.png'.length)
+  const stem = reference.slice(0, reference.lastIndexOf('.'))
   return list.map((width) => ({ url: `${stem}-${width}w.webp`, width }))
 }
 

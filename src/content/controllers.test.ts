@@ -32,7 +32,7 @@ describe('FashionContentCtrl', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('puts the product with quantity 1, size M and colour black into the cart under a 1000 ms overlay', () => {
+  it('puts the product with quantity 1, size M and colour black into the cart under a 1000 ms overlay', async () => {
     const product = dress()
     const { model } = runController(FashionContentCtrl, { product })
     model.addToCart()
@@ -41,27 +41,28 @@ describe('FashionContentCtrl', () => {
     expect(ShoppingCartService.getProducts()).toEqual([{ ...dress(), qty: 1, size: 'M', color: 'black' }])
     expect(model.product).toMatchObject({ qty: 1, size: 'M', color: 'black' })
 
-    vi.advanceTimersByTime(999)
+    await vi.advanceTimersByTimeAsync(999)
     expect(overlay.close).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(overlay.close).toHaveBeenCalledOnce()
     expect(notify.showSaveFailure).not.toHaveBeenCalled()
   })
 
-  it('tells the user after the overlay when the storage refuses the cart', () => {
+  it('tells the user after the overlay when the storage refuses the cart', async () => {
     stubStorage({ refuse: true })
     const { model } = runController(FashionContentCtrl, { product: dress() })
     model.addToCart()
+    await vi.advanceTimersByTimeAsync(999)
     expect(notify.showSaveFailure).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1)
     expect(overlay.close).toHaveBeenCalledOnce()
     expect(notify.showSaveFailure).toHaveBeenCalledOnce()
   })
 
-  it('shows the overlay and adds nothing when there is no product', () => {
+  it('shows the overlay and adds nothing when there is no product', async () => {
     const { model } = runController(FashionContentCtrl, { product: undefined })
     model.addToCart()
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(overlay.show).toHaveBeenCalledOnce()
     expect(overlay.close).toHaveBeenCalledOnce()
     expect(ShoppingCartService.getProducts()).toEqual([])

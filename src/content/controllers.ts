@@ -38,17 +38,15 @@ export function FashionContentCtrl({ data, nav }: ScreenContext<{ product: Fashi
 
     addToCart() {
       const overlay = showLoadingToast({ message: 'Adding to cart', forbidClick: true, duration: 0 })
-      let saved = true
       const product = model.product
-      if (product) {
-        Object.assign(product, { qty: 1, size: 'M', color: 'black' })
-        saved = ShoppingCartService.addProduct(product as CartItem)
-      }
+      if (product) Object.assign(product, { qty: 1, size: 'M', color: 'black' })
+      const saving = product ? ShoppingCartService.addProduct(product as CartItem) : Promise.resolve(true)
       // Closed only after the work, and before any message: the toasts share one place on the screen.
-      setTimeout(() => {
+      const shown = new Promise((done) => setTimeout(done, OVERLAY_MS))
+      void Promise.all([saving, shown]).then(([saved]) => {
         overlay.close()
         if (!saved) showSaveFailure()
-      }, OVERLAY_MS)
+      })
     },
   })
   return model

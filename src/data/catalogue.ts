@@ -1,6 +1,7 @@
 import { readDataFile } from './reader'
+import type { RecordSchema } from './records'
 import { sameId } from './sameId'
-import { recordsOf, type Shape } from './shapes'
+import { recordsOf } from './shapes'
 import type { CatalogueFile, Id } from './types'
 
 export interface CatalogueService<T> {
@@ -11,8 +12,8 @@ export interface CatalogueService<T> {
 }
 
 /** A service over one catalogue file; every call reads the file anew and hands out fresh records. */
-export function catalogueService<T extends { id: number }>(file: string, shape: Shape): CatalogueService<T> {
-  const read = async () => recordsOf<T>((await readDataFile<CatalogueFile>(file)).products, shape, file)
+export function catalogueService<T extends { id: number }>(file: string, schema: RecordSchema): CatalogueService<T> {
+  const read = async () => recordsOf<T>((await readDataFile<CatalogueFile>(file)).products, schema, file, 'products')
   return {
     getProducts: read,
     async getProduct(id) {

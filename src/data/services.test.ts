@@ -7,7 +7,7 @@ import { DealsService, FashionService, FoodService, RealStateService, TravelServ
 import { ListService } from '../liked/services'
 import { onErrorReported } from '../shell/errors'
 import { reportedErrors } from '../test-support/stand-ins'
-import { serveDataFiles, settle } from './fixtures'
+import { serveDataFiles, settle } from '../test-support/dataFiles'
 import type { FashionProduct, FoodProduct, ProductRef } from './types'
 
 const ids = (list: readonly ({ id: number | string } | undefined)[] | undefined) => list?.map((record) => record?.id)
@@ -119,8 +119,8 @@ describe('data files of the wrong shape', () => {
     return onErrorReported((error) => errors.push(String(error)))
   })
 
-  const shipped = (name: string) =>
-    JSON.parse(readFileSync(resolve(__dirname, '../../public', name), 'utf8')) as {
+  const catalogueFile = (name: string) =>
+    JSON.parse(readFileSync(resolve(__dirname, '../test-support/catalogue', name), 'utf8')) as {
       products: Record<string, unknown>[]
     }
 
@@ -144,7 +144,7 @@ describe('data files of the wrong shape', () => {
     ['pictures that are no list', { showcase_images: './img/a.png' }],
     ['related products that are no list', { related_products: 'none' }],
   ])('leave out a record with %s, keeping the others and saying so', async (_, fault) => {
-    const file = shipped('fashion_db.json')
+    const file = catalogueFile('fashion_db.json')
     Object.assign(file.products[0]!, fault)
     file.products.push(42 as never)
     serveDataFiles({ 'fashion_db.json': JSON.stringify(file) })
@@ -153,7 +153,7 @@ describe('data files of the wrong shape', () => {
   })
 
   it('leave out pictures that point elsewhere, and say so', async () => {
-    const file = shipped('fashion_db.json')
+    const file = catalogueFile('fashion_db.json')
     Object.assign(file.products[0]!, {
       image: '/\\evil.example/x.png',
       showcase_images: [' //evil.example/x.png', './img/sample-images/fashion_content/Fashion7_3-3.4.png'],

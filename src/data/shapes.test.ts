@@ -1,9 +1,11 @@
 import { isReactive, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { reportedErrors } from '../test-support/stand-ins'
-import { recordsOf, type Shape } from './shapes'
+import * as v from 'valibot'
+import { picture } from './records'
+import { recordsOf } from './shapes'
 
-const SHAPE: Shape = { id: 'id', name: 'text', image: 'picture' }
+const SHAPE = v.object({ id: v.number(), name: v.string(), image: picture })
 const good = (id: number) => ({ id, name: `n${id}`, image: './img/a.png' })
 const bad = (id: number) => ({ id, name: 7, image: './img/a.png' })
 
@@ -18,7 +20,7 @@ describe('recordsOf', () => {
     ['all', [bad(1), bad(2)], []],
   ])('keeps file order with %s dropped, on a plain or a reactive list', (_, records, kept) => {
     for (const list of [structuredClone(records), reactive(structuredClone(records))]) {
-      const checked = recordsOf<{ id: number }>(list, SHAPE, 'test')!
+      const checked = recordsOf<{ id: number }>(list, SHAPE, 'test', 'products')!
       expect(checked).toBe(list)
       expect(checked.map((record) => record.id)).toEqual(kept)
     }
@@ -27,7 +29,7 @@ describe('recordsOf', () => {
 
   it('hands back the reactive list, its records reactive and their refused pictures blank', () => {
     const list = reactive([{ ...good(1), image: '//evil.example/x.png' }])
-    const [record] = recordsOf<{ image: string }>(list, SHAPE, 'test')!
+    const [record] = recordsOf<{ image: string }>(list, SHAPE, 'test', 'products')!
     expect(isReactive(record)).toBe(true)
     expect(record!.image).toBe('')
   })

@@ -1,6 +1,12 @@
+import type * as v from 'valibot'
 import { cleanStateClass } from '../common/filters'
-import { DEALS, FASHION, FOOD, REAL_STATE, TRAVEL, type Shape } from '../data/shapes'
+import type { DATA_FILES, DataFileName } from '../data/records'
 import type { DealProduct, FashionProduct, FoodProduct, RealStateProduct, TravelProduct } from '../data/types'
+
+/** The data files that hold a catalogue's records. */
+type CatalogueFileName = {
+  [File in DataFileName]: (typeof DATA_FILES)[File]['record'] extends undefined ? never : File
+}[DataFileName]
 
 /** One catalogue category, as every part of the app that lists, shows or colours it reads it. */
 export interface CategoryDef {
@@ -10,9 +16,8 @@ export interface CategoryDef {
   label: string
   /** The hue of tokens.css it is drawn in: `--<colour>`, with `-tint` and `-text` beside it. */
   colour: string
-  /** Its data file in the content root, and what a record of it must hold to be shown. */
-  file: string
-  shape: Shape
+  /** Its data file in the content root; `DATA_FILES` (data/records.ts) says what a record of it holds. */
+  file: CatalogueFileName
   /** Its choice on the filters' Category tab (`category-filters_<value>.png`), and the choice's place there. */
   filter: { value: string; label: string; at: number }
 }
@@ -24,7 +29,6 @@ export const CATEGORIES = [
     label: 'Fashion',
     colour: 'category-fashion',
     file: 'fashion_db.json',
-    shape: FASHION,
     filter: { value: 'Fashion', label: 'Fashion', at: 0 },
   },
   {
@@ -32,7 +36,6 @@ export const CATEGORIES = [
     label: 'Food',
     colour: 'category-food',
     file: 'food_db.json',
-    shape: FOOD,
     filter: { value: 'Food', label: 'Food', at: 3 },
   },
   {
@@ -40,7 +43,6 @@ export const CATEGORIES = [
     label: 'Travel',
     colour: 'category-travel',
     file: 'travel_db.json',
-    shape: TRAVEL,
     filter: { value: 'Travel', label: 'Travel', at: 2 },
   },
   {
@@ -48,7 +50,6 @@ export const CATEGORIES = [
     label: 'Deals',
     colour: 'category-deals',
     file: 'deals_db.json',
-    shape: DEALS,
     filter: { value: 'Deals', label: 'Deals', at: 4 },
   },
   {
@@ -56,25 +57,12 @@ export const CATEGORIES = [
     label: 'Real State',
     colour: 'category-real-state',
     file: 'real_state_db.json',
-    shape: REAL_STATE,
     filter: { value: 'RealState', label: 'Real State', at: 1 },
   },
 ] as const satisfies readonly CategoryDef[]
 
 export type Category = (typeof CATEGORIES)[number]
 export type CategoryName = Category['name']
-
-/** What a member of each kind holds, once the shape check has let its record through. */
-interface KindValues {
-  id: number
-  number: number
-  text: string
-  list: unknown[]
-  texts: string[]
-  picture: string
-  pictures: string[]
-}
-type RecordOfShape<S> = { -readonly [Key in keyof S]: S[Key] extends keyof KindValues ? KindValues[S[Key]] : never }
 
 /** Records that hold more than their shape says: members filled in later, fields of their own. */
 interface DeclaredRecords {
@@ -85,11 +73,11 @@ interface DeclaredRecords {
   'real-state': RealStateProduct
 }
 
-/** The record of each category's data file: its declared type, or what its shape says. */
+/** The record of each category's data file: its declared type, or what the file's schema says. */
 export type CategoryRecords = {
   [N in CategoryName]: N extends keyof DeclaredRecords
     ? DeclaredRecords[N]
-    : RecordOfShape<Extract<Category, { name: N }>['shape']> & { id: number }
+    : v.InferOutput<NonNullable<(typeof DATA_FILES)[Extract<Category, { name: N }>['file']]['record']>>
 }
 
 export const listState = <N extends CategoryName>(name: N) => `main.app.feed.${name}` as const

@@ -1,5 +1,6 @@
 import { catalogueService, type CatalogueService } from '../data/catalogue'
 import { toRaw } from 'vue'
+import { DATA_FILES } from '../data/records'
 import { idIndex } from '../data/sameId'
 import { reportError } from '../shell/errors'
 import type { FashionProduct, Id, ProductRef } from '../data/types'
@@ -7,8 +8,8 @@ import { CATEGORIES, type CategoryName, type CategoryRecords } from './categorie
 
 /** The plain service over a category's data file, as its row of the category table names it. */
 function categoryService<N extends CategoryName>(name: N): CatalogueService<CategoryRecords[N]> {
-  const { file, shape } = CATEGORIES.find((category) => category.name === name)!
-  return catalogueService<CategoryRecords[N]>(file, shape)
+  const { file } = CATEGORIES.find((category) => category.name === name)!
+  return catalogueService<CategoryRecords[N]>(file, DATA_FILES[file].record)
 }
 
 const fashion = categoryService('fashion')

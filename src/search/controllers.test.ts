@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FoodProduct } from '../data/types'
-import { serveDataFiles } from '../data/fixtures'
+import { serveDataFiles } from '../test-support/dataFiles'
 import { FoodService } from '../feed/services'
 import { runController } from '../test-support/stand-ins'
 import { SearchCtrl } from './controllers'

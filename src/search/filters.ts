@@ -1,9 +1,28 @@
 type Item = Record<string, unknown>
 
-/** A value as search text: lists by their members, records (which have no text) as nothing. */
+const scalarText = (value: unknown) =>
+  value === null || value === undefined || typeof value === 'object' ? '' : String(value as string | number)
+
+/**
+ * A value as search text: lists by their members joined by commas, at every level, records (which
+ * have no text) as nothing. Walked without recursion, so that no depth of nesting overflows the stack.
+ */
 function textOf(value: unknown): string {
-  if (Array.isArray(value)) return value.map(textOf).join(',')
-  return value === null || value === undefined || typeof value === 'object' ? '' : String(value as string | number)
+  if (!Array.isArray(value)) return scalarText(value)
+  let text = ''
+  const open: { list: readonly unknown[]; at: number }[] = [{ list: value, at: 0 }]
+  while (open.length) {
+    const top = open[open.length - 1]!
+    if (top.at === top.list.length) {
+      open.pop()
+      continue
+    }
+    if (top.at > 0) text += ','
+    const item = top.list[top.at++]
+    if (Array.isArray(item)) open.push({ list: item, at: 0 })
+    else text += scalarText(item)
+  }
+  return text
 }
 
 function lookUp(item: unknown, path: string): unknown {
@@ -33,10 +52,17 @@ export function searchField(value: unknown, ...paths: string[]): unknown {
 const SEPARATOR = '\u0000'
 
 function collect(value: unknown, texts: string[]): string[] {
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    texts.push(String(value).toLowerCase())
-  } else if (value !== null && typeof value === 'object') {
-    for (const member of Object.values(value)) collect(member, texts)
+  // Depth first in member order, on a stack of its own: a record nested thousands deep is searched
+  // like any other instead of overflowing the call stack.
+  const pending: unknown[] = [value]
+  while (pending.length) {
+    const next = pending.pop()
+    if (typeof next === 'string' || typeof next === 'number' || typeof next === 'boolean') {
+      texts.push(String(next).toLowerCase())
+    } else if (next !== null && typeof next === 'object') {
+      const members = Object.values(next)
+      for (let at = members.length - 1; at >= 0; at--) pending.push(members[at])
+    }
   }
   return texts
 }

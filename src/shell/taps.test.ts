@@ -99,6 +99,26 @@ describe('taps and screen changes', () => {
       steps: [['down'], ['change'], ['key'], ['click', { count: 0 }]],
       clicks: 1,
     },
+    {
+      road: 'a click with no press of its own, after a tap that changed the screen',
+      steps: [['down'], ['up'], ['click'], ['change'], ['click', { at: 150, count: 0 }]],
+      clicks: 2,
+    },
+    {
+      road: 'a click with no press of its own, long after a tap that changed the screen',
+      steps: [['down'], ['up'], ['click'], ['change'], ['click', { at: 5000, count: 0 }]],
+      clicks: 2,
+    },
+    {
+      road: 'a click with no press of its own, after a stale press and its click',
+      steps: [['down'], ['change'], ['up'], ['click'], ['click', { at: 150, count: 0 }]],
+      clicks: 1,
+    },
+    {
+      road: 'a click with no press of its own, after a stale press that ended in no click',
+      steps: [['down'], ['change'], ['up'], ['click', { at: DOUBLE_TAP_MS + 10, count: 0 }]],
+      clicks: 1,
+    },
   ])('$road: $clicks click(s) arrive', ({ steps, clicks }) => {
     expect(play(steps)).toBe(clicks)
   })

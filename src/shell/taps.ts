@@ -4,7 +4,7 @@ import type { Router } from './router'
 export const DOUBLE_TAP_MS = 400
 export const DOUBLE_TAP_PX = 40
 
-const PRESS_END = ['pointerup', 'touchend', 'mouseup', 'click', 'dblclick'] as const
+const PRESS_END = ['pointerup', 'pointercancel', 'touchend', 'mouseup', 'click', 'dblclick'] as const
 // Passive, so that watching them never holds up the page's scrolling.
 const TOUCHES = ['touchstart', 'touchmove'] as const
 
@@ -17,6 +17,10 @@ interface Press {
   stale: boolean
   /** Near and soon after a press that changed the screen: a double tap's second tap, if it is one. */
   second: boolean
+  /** When the finger or button let go. */
+  released?: number
+  /** Its own click has come. */
+  clicked: boolean
 }
 
 /**
@@ -42,7 +46,7 @@ export function guardTaps(router: Router, target: Window = window): () => void {
       Math.hypot(event.clientX - previous.x, event.clientY - previous.y) < DOUBLE_TAP_PX
     // A mouse tells a double click by its click count (seen at mousedown); a finger cannot.
     const stale = second && event.pointerType !== 'mouse'
-    press = { time: event.timeStamp, x: event.clientX, y: event.clientY, screens, stale, second }
+    press = { time: event.timeStamp, x: event.clientX, y: event.clientY, screens, stale, second, clicked: false }
     if (stale) swallow(event)
   }
 
@@ -52,9 +56,23 @@ export function guardTaps(router: Router, target: Window = window): () => void {
   }
 
   function swallow(event: Event) {
-    if (!press?.stale) return
+    if (!press) return
+    const ours = ofThePress(press, event)
+    if (!press.stale || !ours) return
     event.stopImmediatePropagation()
     if (!event.type.startsWith('touch')) event.preventDefault()
+  }
+
+  // A tap is over with its click, or soon after letting go when no click follows (a swipe): a
+  // later click has no press of its own (a screen reader's, a switch's, a script's) and must act.
+  function ofThePress(press: Press, event: Event): boolean {
+    if (event.type === 'pointerup' || event.type === 'pointercancel') press.released ??= event.timeStamp
+    if (event.type !== 'click' && event.type !== 'dblclick') return true
+    if (press.released !== undefined && event.timeStamp - press.released > DOUBLE_TAP_MS) return false
+    if (event.type === 'dblclick') return true
+    if (press.clicked) return false
+    press.clicked = true
+    return true
   }
 
   const keyboard = () => {

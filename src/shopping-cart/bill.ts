@@ -1,3 +1,4 @@
+import { computed, type Ref } from 'vue'
 import { toCents } from '../common/display'
 import type { CartItem } from '../data/types'
 
@@ -24,6 +25,16 @@ export function billOf(items: readonly Billed[]) {
   const subtotal = items.reduce((sum, item) => sum + lineCents(item), 0)
   const tax = Math.floor((subtotal * TAX_PERCENT + 50) / 100)
   return { subtotal: subtotal / 100, tax: tax / 100, total: (subtotal + tax) / 100 }
+}
+
+/** The bill of a list that may change, as the subtotal, tax and total a screen's model carries. */
+export function useBill(items: Ref<readonly Billed[]>) {
+  const bill = computed(() => billOf(items.value))
+  return {
+    subtotal: computed(() => bill.value.subtotal),
+    tax: computed(() => bill.value.tax),
+    total: computed(() => bill.value.total),
+  }
 }
 
 /** "1 item", "2 items". */

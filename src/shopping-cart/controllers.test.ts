@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { showSaveFailure } from '../common/notify'
@@ -139,14 +140,17 @@ describe('ShoppingCartCtrl', () => {
       expect(cartWrites()).toHaveLength(1)
     })
 
-    it('keeps what is shown and tells the user when the storage refuses a change', () => {
+    it('keeps what is shown and tells the user when the storage refuses a change', async () => {
       const { model } = openCart([item(7, 145), item(4, 13.99)], { refuse: true })
+      await flushPromises()
       expect(showSaveFailure).not.toHaveBeenCalled()
       model.setQuantity(model.products[0]!, 3)
+      await flushPromises()
       expect(model.products[0]!.qty).toBe(3)
       expect(showSaveFailure).toHaveBeenCalledTimes(1)
       model.askToRemove(model.products[1]!)
       model.removeProduct()
+      await flushPromises()
       expect(model.products).toHaveLength(2)
       expect(showSaveFailure).toHaveBeenCalledTimes(2)
       expect(stored()).toEqual([item(7, 145), item(4, 13.99)])

@@ -4,7 +4,7 @@ import type { CartItem } from '../data/types'
 import { cartEvents } from './events'
 import type { ScreenContext } from '../shell/screen'
 import { watchStored } from '../shell/storage'
-import { billOf, itemCount } from './bill'
+import { itemCount, useBill } from './bill'
 import { CART_KEY, ShoppingCartService } from './services'
 
 /**
@@ -14,22 +14,22 @@ import { CART_KEY, ShoppingCartService } from './services'
  */
 export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartItem[] | undefined }>) {
   const products = ref<CartItem[]>(data.products ?? [])
-  const bill = computed(() => billOf(products.value))
   const model = reactive({
     products,
-    subtotal: computed(() => bill.value.subtotal),
-    tax: computed(() => bill.value.tax),
-    total: computed(() => bill.value.total),
+    ...useBill(products),
     items_in_cart: computed(() => `${itemCount(products.value.length)} in cart`),
     /** The item whose removal the action sheet asks about. */
     product_to_remove: null as CartItem | null,
     close: nav.goBack,
     checkout: () => nav.navigate('main.app.checkout'),
+    /** What a screen reader is told of the last change, politely. */
+    announcement: '',
     setQuantity(item: CartItem, qty: number) {
       if (item.qty === qty) return
       item.qty = qty
+      model.announcement = `${item.name}: quantity ${qty}`
       // Refused: the screen keeps the new quantity; the stored list stays as it was.
-      if (!ShoppingCartService.setQuantity(item, qty)) showSaveFailure()
+      void ShoppingCartService.setQuantity(item, qty).then((saved) => saved || showSaveFailure())
     },
     askToRemove(item: CartItem) {
       model.product_to_remove = item
@@ -40,7 +40,11 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
     removeProduct() {
       const item = model.product_to_remove
       model.product_to_remove = null
-      if (item && !ShoppingCartService.removeProduct(item)) showSaveFailure()
+      if (!item) return
+      void ShoppingCartService.removeProduct(item).then((saved) => {
+        if (saved) model.announcement = `${item.name} removed from the cart`
+        else showSaveFailure()
+      })
     },
   })
 
@@ -48,7 +52,7 @@ export function ShoppingCartCtrl({ data, nav }: ScreenContext<{ products: CartIt
   onScopeDispose(cartEvents.on('cart_updated', (list) => (products.value = list)))
   onScopeDispose(watchStored(CART_KEY, () => (products.value = ShoppingCartService.getProducts())))
   // Written back on opening, as stored now; a refusal here loses nothing, so it is only reported.
-  ShoppingCartService.updatedProducts(ShoppingCartService.getProducts())
+  void ShoppingCartService.updatedProducts()
   return model
 }
 

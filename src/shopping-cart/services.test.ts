@@ -43,10 +43,10 @@ describe('ShoppingCartService', () => {
     expect(announced).toEqual([])
   })
 
-  it('adds a product once, rewriting the text both times and announcing only the first', () => {
+  it('adds a product once, rewriting the text both times and announcing only the first', async () => {
     const { writes } = stubStorage()
-    expect(cart.addProduct(item(7))).toBe(true)
-    expect(cart.addProduct(item(7, { qty: 5 }))).toBe(true)
+    await expect(cart.addProduct(item(7))).resolves.toBe(true)
+    await expect(cart.addProduct(item(7, { qty: 5 }))).resolves.toBe(true)
     expect(writes).toHaveLength(2)
     expect(cart.getProducts()).toEqual([item(7)])
     expect(announced).toEqual([[item(7)]])
@@ -56,37 +56,37 @@ describe('ShoppingCartService', () => {
   it.each([
     ['text "7" when 7 is stored', 7, '7'],
     ['7 when text "7" is stored', '7', 7],
-  ])('treats %s as the same product', (_, stored, added) => {
-    cart.addProduct(item(stored))
-    cart.addProduct(item(added))
+  ])('treats %s as the same product', async (_, stored, added) => {
+    await cart.addProduct(item(stored))
+    await cart.addProduct(item(added))
     expect(cart.getProducts()).toHaveLength(1)
   })
 
-  it('keeps the order of addition and of the others on removal', () => {
-    for (const id of [4, 7, 2]) cart.addProduct(item(id))
-    cart.removeProduct({ id: '7' as never })
+  it('keeps the order of addition and of the others on removal', async () => {
+    for (const id of [4, 7, 2]) await cart.addProduct(item(id))
+    await cart.removeProduct({ id: '7' as never })
     expect(cart.getProducts().map((product) => product.id)).toEqual([4, 2])
   })
 
-  it('leaves "[]" after removing the last product, and announces a removal that matched nothing', () => {
-    cart.addProduct(item(1))
-    cart.removeProduct(item(1))
+  it('leaves "[]" after removing the last product, and announces a removal that matched nothing', async () => {
+    await cart.addProduct(item(1))
+    await cart.removeProduct(item(1))
     expect(localStorage.getItem(CART_KEY)).toBe('[]')
-    cart.removeProduct(item(9))
+    await cart.removeProduct(item(9))
     expect(announced).toEqual([[item(1)], [], []])
   })
 
-  it('stores exactly the list it is given, and announces it', () => {
+  it('stores exactly the list it is given, and announces it', async () => {
     const list = [item(3, { qty: 4 }), item(1)]
-    cart.updatedProducts(list)
+    await cart.updatedProducts(list)
     expect(cart.getProducts()).toEqual(list)
     expect(announced.at(-1)).toBe(list)
-    cart.updatedProducts([])
+    await cart.updatedProducts([])
     expect(localStorage.getItem(CART_KEY)).toBe('[]')
   })
 
-  it('hands out a new copy on every read', () => {
-    cart.addProduct(item(1))
+  it('hands out a new copy on every read', async () => {
+    await cart.addProduct(item(1))
     const first = cart.getProducts()
     first[0]!.qty = 9
     expect(cart.getProducts()[0]!.qty).toBe(1)
@@ -97,11 +97,11 @@ describe('ShoppingCartService', () => {
     ['not a list', '{"id":1}'],
     ['a list of something else', '[1,2]'],
     ['records without a quantity', '[{"id":1}]'],
-  ])('reads a stored value that is %s as an empty cart, reporting it and keeping it aside', (_, text) => {
+  ])('reads a stored value that is %s as an empty cart, reporting it and keeping it aside', async (_, text) => {
     localStorage.setItem(CART_KEY, text)
     expect(cart.getProducts()).toEqual([])
     expect(errors).toHaveLength(1)
-    cart.addProduct(item(5))
+    await cart.addProduct(item(5))
     expect(localStorage.getItem(asideKey(CART_KEY))).toBe(text)
     expect(cart.getProducts()).toEqual([item(5)])
   })
@@ -133,46 +133,46 @@ describe('ShoppingCartService', () => {
     expect(errors).toHaveLength(1)
   })
 
-  it('sets a quantity on the cart as stored now, never bringing back a line removed elsewhere', () => {
-    cart.addProduct(item(1))
+  it('sets a quantity on the cart as stored now, never bringing back a line removed elsewhere', async () => {
+    await cart.addProduct(item(1))
     const shown = cart.getProducts()
     // Another tab adds a product, then removes the first.
     localStorage.setItem(CART_KEY, JSON.stringify([item(1), item(2)]))
-    expect(cart.setQuantity(shown[0]!, 3)).toBe(true)
+    await expect(cart.setQuantity(shown[0]!, 3)).resolves.toBe(true)
     expect(cart.getProducts().map(({ id, qty }) => [id, qty])).toEqual([
       [1, 3],
       [2, 1],
     ])
     localStorage.setItem(CART_KEY, JSON.stringify([item(2)]))
     const { writes } = stubStorage()
-    expect(cart.setQuantity(shown[0]!, 4)).toBe(true)
+    await expect(cart.setQuantity(shown[0]!, 4)).resolves.toBe(true)
     expect(writes).toEqual([])
     expect(announced.at(-1)).toEqual([item(2)])
   })
 
-  it.each([0, -1, 1.5, NaN])('refuses to store the quantity %s', (qty) => {
-    cart.addProduct(item(1))
-    expect(cart.setQuantity(item(1), qty)).toBe(false)
+  it.each([0, -1, 1.5, NaN])('refuses to store the quantity %s', async (qty) => {
+    await cart.addProduct(item(1))
+    await expect(cart.setQuantity(item(1), qty)).resolves.toBe(false)
     expect(cart.getProducts()[0]!.qty).toBe(1)
     expect(errors).toHaveLength(1)
   })
 
-  it('says a refused write failed, announces nothing and loses nothing', () => {
-    cart.addProduct(item(1))
+  it('says a refused write failed, announces nothing and loses nothing', async () => {
+    await cart.addProduct(item(1))
     announced = []
     stubStorage({ refuse: true })
-    expect(cart.addProduct(item(2))).toBe(false)
-    expect(cart.removeProduct(item(1))).toBe(false)
-    expect(cart.updatedProducts([])).toBe(false)
+    await expect(cart.addProduct(item(2))).resolves.toBe(false)
+    await expect(cart.removeProduct(item(1))).resolves.toBe(false)
+    await expect(cart.updatedProducts([])).resolves.toBe(false)
     expect(announced).toEqual([])
     expect(cart.getProducts()).toEqual([item(1)])
     expect(errors).toHaveLength(3)
   })
 
-  it('counts the products, following writes and changes from another tab', () => {
+  it('counts the products, following writes and changes from another tab', async () => {
     expect(cartCount.value).toBe(0)
-    cart.addProduct(item(1))
-    cart.addProduct(item(2))
+    await cart.addProduct(item(1))
+    await cart.addProduct(item(2))
     expect(cartCount.value).toBe(2)
     localStorage.setItem(CART_KEY, JSON.stringify([item(1)]))
     window.dispatchEvent(new StorageEvent('storage', { key: CART_KEY }))

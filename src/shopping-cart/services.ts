@@ -51,59 +51,88 @@ function publish(list: CartItem[]): void {
   cartEvents.emit('cart_updated', list)
 }
 
+// Three tabs changing the cart at once lost changes with a hold of 5 ms, none with 20.
+const SETTLE_MS = 50
+
+/**
+ * Runs a read, change and write of the stored cart as one step across the app's tabs: without
+ * it, two tabs reading the same list at once each write back their own change over the other's.
+ * Where the browser has no locks the step runs at once, as it always did.
+ */
+function inOneStep(step: () => boolean): Promise<boolean> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks
+  if (!locks) return Promise.resolve(step())
+  return new Promise((answer, fail) => {
+    locks
+      .request(CART_KEY, async () => {
+        answer(step())
+        // Another tab's copy of the storage learns of this write a moment after the lock is free
+        // to it: held that moment longer, its next step reads the list as written here.
+        await new Promise((done) => setTimeout(done, SETTLE_MS))
+      })
+      .catch(fail)
+  })
+}
+
 /**
  * The cart, kept only in storage: every operation reads it afresh (another tab may have changed
- * it) and writes the whole list. Changes answer whether the storage took them.
+ * it) and writes the whole list. Changes answer, once done, whether the storage took them.
  */
 export const ShoppingCartService = {
   /** A new copy of the stored list (empty when nothing is stored or it cannot be read). */
   getProducts: read,
 
   /** Appends the product unless a product with the same id is there. */
-  addProduct(product: CartItem): boolean {
-    const list = read()
-    const isNew = !list.some((item) => sameId(item.id, product.id))
-    if (isNew) list.push(product)
-    const saved = write(list)
-    if (isNew && saved) publish(list)
-    return saved
-  },
+  addProduct: (product: CartItem): Promise<boolean> =>
+    inOneStep(() => {
+      const list = read()
+      const isNew = !list.some((item) => sameId(item.id, product.id))
+      if (isNew) list.push(product)
+      const saved = write(list)
+      if (isNew && saved) publish(list)
+      return saved
+    }),
 
   /** Drops every record with the product's id. */
-  removeProduct(product: Pick<CartItem, 'id'>): boolean {
-    const kept = read().filter((item) => !sameId(item.id, product.id))
-    const saved = write(kept)
-    if (saved) publish(kept)
-    return saved
-  },
+  removeProduct: (product: Pick<CartItem, 'id'>): Promise<boolean> =>
+    inOneStep(() => {
+      const kept = read().filter((item) => !sameId(item.id, product.id))
+      const saved = write(kept)
+      if (saved) publish(kept)
+      return saved
+    }),
 
   /**
    * Sets the quantity of the line as stored now, leaving every other line as stored. A line that
    * is no longer there (removed in another tab) is not brought back: nothing is written.
    */
-  setQuantity(line: Line, qty: number): boolean {
+  setQuantity(line: Line, qty: number): Promise<boolean> {
     if (!Number.isInteger(qty) || qty < 1) {
       reportError(new Error(`No quantity ${qty} in the cart: a quantity is a whole number from 1`), 'cart')
-      return false
+      return Promise.resolve(false)
     }
-    const list = read()
-    const stored = list.find((item) => sameLine(item, line))
-    if (!stored) {
-      publish(list)
-      return true
-    }
-    stored.qty = qty
-    const saved = write(list)
-    if (saved) publish(list)
-    return saved
+    return inOneStep(() => {
+      const list = read()
+      const stored = list.find((item) => sameLine(item, line))
+      if (!stored) {
+        publish(list)
+        return true
+      }
+      stored.qty = qty
+      const saved = write(list)
+      if (saved) publish(list)
+      return saved
+    })
   },
 
-  /** Replaces the stored list with `list`, exactly as passed. */
-  updatedProducts(list: CartItem[]): boolean {
-    const saved = write(list)
-    if (saved) publish(list)
-    return saved
-  },
+  /** Replaces the stored list with `list`, exactly as passed; without one, writes back the list as stored now. */
+  updatedProducts: (list?: CartItem[]): Promise<boolean> =>
+    inOneStep(() => {
+      const written = list ?? read()
+      const saved = write(written)
+      if (saved) publish(written)
+      return saved
+    }),
 }
 
 /** The number of products in the stored cart, following every change. */

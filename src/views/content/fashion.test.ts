@@ -68,7 +68,7 @@ describe('fashion detail screen', () => {
   })
 
   it('changes nothing on "Add to cart" when the product is in the cart already', async () => {
-    ShoppingCartService.addProduct({ ...record(7, 'Ribbed Wrap Dress', 145), qty: 3, size: 'M', color: 'black' })
+    await ShoppingCartService.addProduct({ ...record(7, 'Ribbed Wrap Dress', 145), qty: 3, size: 'M', color: 'black' })
     const stored = localStorage.getItem(CART_KEY)
     const announced = vi.fn()
     const off = cartEvents.on('cart_updated', announced)

@@ -31,7 +31,7 @@ describe('feed screen', () => {
     const badge = wrapper.find('.feed-header__badge')
     expect(badge.text()).toBe('0')
 
-    ShoppingCartService.addProduct(product(7))
+    await ShoppingCartService.addProduct(product(7))
     await flushPromises()
     expect(badge.text()).toBe('1')
 

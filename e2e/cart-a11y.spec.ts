@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs'
+import { expect, expectClean, openRoute, test } from './fixtures'
+
+const fashion: { id: number; name: string }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const [first, second] = fashion.map((product) => ({ ...product, qty: 1, size: 'M', color: 'black' }))
+
+test('a removal confirmed from the keyboard is told of, and the focus goes on to the next line', async ({
+  page,
+  problems,
+}) => {
+  await page.addInitScript(
+    (cart) => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('your_app_name_cart', cart)
+    },
+    JSON.stringify([first, second]),
+  )
+  await openRoute(page, '/main/app/shopping-cart', 'main.app.shopping-cart')
+  await page.getByRole('button', { name: `One more ${first!.name}, quantity 1` }).click()
+  await expect(page.getByRole('button', { name: `One more ${first!.name}, quantity 2` })).toBeVisible()
+  await expect(page.locator('[aria-live="polite"]', { hasText: `${first!.name}: quantity 2` })).toBeAttached()
+
+  await page.getByRole('button', { name: `Remove ${first!.name}` }).focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: 'Remove product from Shopping Cart' })
+  await sheet.getByRole('button', { name: 'Remove from cart' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(sheet).toBeHidden()
+  await expect(page.getByRole('button', { name: `Remove ${second!.name}` })).toBeFocused()
+  await expect(page.locator('[aria-live="polite"]', { hasText: `${first!.name} removed from the cart` })).toBeAttached()
+  expectClean(problems)
+})
