@@ -34,7 +34,7 @@ export default tseslint.config(
     files: [
       '**/*.test.ts',
       'src/**/fixtures.ts',
-      'src/shell/testing.ts',
+      'src/test-support/**',
       'e2e/**',
       'scripts/**/*.ts',
       'vitest.setup.ts',
@@ -61,6 +61,8 @@ export default tseslint.config(
       // Model fields keep the data files' snake_case names.
       'vue/prop-name-casing': 'off',
       'vue/no-v-html': 'error',
+      // The engine's Register starts empty: the app fills it with its state table by declaration merging.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowWithName: '^Register$' }],
       // Optional typed props are undefined when absent; that is their default.
       'vue/require-default-prop': 'off',
       // Screens bind form fields to members of their model (v-model="model.email").

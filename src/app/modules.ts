@@ -1,4 +1,6 @@
-import type { Controller } from '../shell/screen'
+import { CATEGORIES, detailController, listController } from '../feed/categories'
+import type { Controller, DataOf, ScreenContext } from '../shell/screen'
+import type { AppState } from './states'
 
 type Exports = Record<string, unknown>
 
@@ -10,66 +12,68 @@ export interface FeatureModule {
   load: () => Promise<Exports>
 }
 
+/** Each controller a state names, as it must be: taking the entry data of that state. */
+export type StateControllers = {
+  [S in Extract<AppState, { controller: string }> as S['controller']]: (context: ScreenContext<DataOf<S>>) => object
+}
+
+/** A feature module; its code must export each controller it lists, fit for the state that names it. */
+function featureModule<const Names extends readonly string[]>(
+  name: string,
+  controllers: Names,
+  load: () => Promise<{
+    [Name in Names[number]]: Name extends keyof StateControllers ? StateControllers[Name] : unknown
+  }>,
+): FeatureModule {
+  return { name, controllers, load }
+}
+
 /** The feature modules, in the order the root module lists them. */
 export const featureModules: FeatureModule[] = [
-  { name: 'your_app_name.common.controllers', controllers: ['AppCtrl'], load: () => import('../common/controllers') },
-  {
-    name: 'your_app_name.account.controllers',
-    controllers: ['ProfileCtrl', 'OrdersCtrl'],
-    load: () => import('../account/controllers'),
-  },
-  {
-    name: 'your_app_name.auth.controllers',
-    controllers: ['LoginCtrl', 'SignupCtrl', 'ForgotPasswordCtrl'],
-    load: () => import('../auth/controllers'),
-  },
-  {
-    name: 'your_app_name.checkout.controllers',
-    controllers: ['CheckoutCtrl', 'CheckoutAddressCtrl', 'CheckoutCardCtrl', 'CheckoutPromoCodeCtrl'],
-    load: () => import('../checkout/controllers'),
-  },
-  {
-    name: 'your_app_name.content.controllers',
-    controllers: [
-      'FashionContentCtrl',
-      'FoodContentCtrl',
-      'TravelContentCtrl',
-      'DealsContentCtrl',
-      'RealStateContentCtrl',
-    ],
-    load: () => import('../content/controllers'),
-  },
-  {
-    name: 'your_app_name.feed.controllers',
-    controllers: ['FeedCtrl', 'FashionCtrl', 'FoodCtrl', 'TravelCtrl', 'DealsCtrl', 'RealStateCtrl'],
-    load: () => import('../feed/controllers'),
-  },
-  { name: 'your_app_name.sort.controllers', controllers: ['SortCtrl'], load: () => import('../sort/controllers') },
-  {
-    name: 'your_app_name.filters.controllers',
-    controllers: ['FiltersCtrl'],
-    load: () => import('../filters/controllers'),
-  },
-  {
-    name: 'your_app_name.getting-started.controllers',
-    controllers: ['GettingStartedCtrl'],
-    load: () => import('../getting-started/controllers'),
-  },
-  {
-    name: 'your_app_name.liked.controllers',
-    controllers: ['LikedCtrl', 'ListDetailsCtrl', 'NewListCtrl'],
-    load: () => import('../liked/controllers'),
-  },
-  {
-    name: 'your_app_name.search.controllers',
-    controllers: ['SearchCtrl'],
-    load: () => import('../search/controllers'),
-  },
-  {
-    name: 'your_app_name.shopping-cart.controllers',
-    controllers: ['ShoppingCartCtrl'],
-    load: () => import('../shopping-cart/controllers'),
-  },
+  featureModule('your_app_name.common.controllers', ['AppCtrl'], () => import('../common/controllers')),
+  featureModule(
+    'your_app_name.account.controllers',
+    ['ProfileCtrl', 'OrdersCtrl'],
+    () => import('../account/controllers'),
+  ),
+  featureModule(
+    'your_app_name.auth.controllers',
+    ['LoginCtrl', 'SignupCtrl', 'ForgotPasswordCtrl'],
+    () => import('../auth/controllers'),
+  ),
+  featureModule(
+    'your_app_name.checkout.controllers',
+    ['CheckoutCtrl', 'CheckoutAddressCtrl', 'CheckoutCardCtrl', 'CheckoutPromoCodeCtrl'],
+    () => import('../checkout/controllers'),
+  ),
+  featureModule(
+    'your_app_name.content.controllers',
+    CATEGORIES.map(({ name }) => detailController(name)),
+    () => import('../content/controllers'),
+  ),
+  featureModule(
+    'your_app_name.feed.controllers',
+    ['FeedCtrl', ...CATEGORIES.map(({ name }) => listController(name))],
+    () => import('../feed/controllers'),
+  ),
+  featureModule('your_app_name.sort.controllers', ['SortCtrl'], () => import('../sort/controllers')),
+  featureModule('your_app_name.filters.controllers', ['FiltersCtrl'], () => import('../filters/controllers')),
+  featureModule(
+    'your_app_name.getting-started.controllers',
+    ['GettingStartedCtrl'],
+    () => import('../getting-started/controllers'),
+  ),
+  featureModule(
+    'your_app_name.liked.controllers',
+    ['LikedCtrl', 'ListDetailsCtrl', 'NewListCtrl'],
+    () => import('../liked/controllers'),
+  ),
+  featureModule('your_app_name.search.controllers', ['SearchCtrl'], () => import('../search/controllers')),
+  featureModule(
+    'your_app_name.shopping-cart.controllers',
+    ['ShoppingCartCtrl'],
+    () => import('../shopping-cart/controllers'),
+  ),
 ]
 
 export interface ControllerRegistry {

@@ -7,7 +7,7 @@ import { openLinksOutside, routeOfLink } from '../shell/links'
 import { createTemplateRegistry } from '../shell/registry'
 import { nextTask } from '../shell/idle'
 import { createRouter } from '../shell/router'
-import { ENGINE, type Engine } from '../shell/screen'
+import { ENGINE, typedNavigator, type Engine } from '../shell/screen'
 import { guardTaps } from '../shell/taps'
 import { startWarmUp } from '../shell/warmup'
 import { configureTracking } from '../tracking/tracking'
@@ -76,11 +76,15 @@ export function startApp(
   const engine: Engine = {
     active: router.active,
     controllers: controllers.controllers,
-    nav: {
-      navigate: (name, params, options) => void router.navigate(name, params, options),
-      goBack: history.goBack,
-      current: router.current,
-    },
+    nav: typedNavigator(
+      {
+        navigate: (name, params, options) => void router.navigate(name, params, options),
+        routeOf: (name, params) => router.routeOf(name, params),
+        goBack: history.goBack,
+        current: router.current,
+      },
+      FALLBACK_ROUTE,
+    ),
     failure: router.failure,
     retry: () => void router.retry(),
   }

@@ -1,46 +1,56 @@
 import { OrderService, ProfileService } from '../account/services'
 import { AuthService } from '../auth/services'
 import { CheckoutService } from '../checkout/services'
-import { DealsService, FashionService, FoodService, RealStateService, TravelService } from '../feed/services'
+import {
+  CATEGORIES,
+  detailController,
+  detailState,
+  listController,
+  listState,
+  type CategoryName,
+} from '../feed/categories'
+import { FoodService, serviceOf } from '../feed/services'
 import { ListService } from '../liked/services'
 import type { Params, StateDef } from '../shell/router'
+import type { StateName } from '../shell/screen'
 import { ShoppingCartService } from '../shopping-cart/services'
 
 export const FALLBACK_ROUTE = '/intro/walkthrough-welcome'
 
-type Service = { getProducts(): unknown; getProduct(id: Params[string]): unknown }
-
-/** A category list and its detail screen; `real-state` gives `RealStateCtrl` and `RealStateContentCtrl`. */
-function category(word: string, service: Service): StateDef[] {
-  const name = `main.app.feed.${word}`
-  const view = word.replace(/(?:^|-)(\w)/g, (_, letter: string) => letter.toUpperCase())
+/** A category's list and its detail screen, named from its row of the category table. */
+function categoryStates<N extends CategoryName>(name: N) {
+  const service = serviceOf(name)
   return [
     {
-      name,
-      url: `/${word}`,
+      name: listState(name),
+      url: `/${name}`,
       slot: 'category-feed@main.app.feed',
-      template: `views/feed/${word}`,
-      controller: `${view}Ctrl`,
+      template: `views/feed/${name}`,
+      controller: listController(name),
       resolve: {
         products: () => {
-          console.log(`resolving ${word.replace('-', ' ')}`)
+          console.log(`resolving ${name.replace('-', ' ')}`)
           return service.getProducts()
         },
       },
     },
     {
-      name: `${name}.content`,
+      name: detailState(name),
       url: '/content/:productId',
       slot: 'main-view@main',
-      template: `views/content/${word}`,
-      controller: `${view}ContentCtrl`,
-      resolve: { product: ({ productId }) => service.getProduct(productId) },
+      template: `views/content/${name}`,
+      controller: detailController(name),
+      resolve: { product: ({ productId }: Params) => service.getProduct(productId) },
     },
-  ]
+  ] as const
 }
 
-/** Every navigation state, parents before children. */
-export const states: StateDef[] = [
+/** Each category's two states with the types of its own records, whatever category a row of the table is. */
+type CategoryState = { [N in CategoryName]: ReturnType<typeof categoryStates<N>>[number] }[CategoryName]
+// flatMap sees one row of the table at a time as any category; each row's states are its own.
+const categoryStateList = CATEGORIES.flatMap(({ name }) => categoryStates(name)) as readonly CategoryState[]
+
+const STATE_TABLE = [
   { name: 'intro', url: '/intro', abstract: true, slot: '@', template: 'views/common/intro' },
   {
     name: 'intro.walkthrough-welcome',
@@ -102,11 +112,7 @@ export const states: StateDef[] = [
     template: 'views/feed/feed',
     controller: 'FeedCtrl',
   },
-  ...category('fashion', FashionService),
-  ...category('food', FoodService),
-  ...category('travel', TravelService),
-  ...category('deals', DealsService),
-  ...category('real-state', RealStateService),
+  ...categoryStateList,
   {
     name: 'main.app.search',
     url: '/search',
@@ -195,22 +201,34 @@ export const states: StateDef[] = [
     controller: 'CheckoutPromoCodeCtrl',
   },
   { name: 'main.app.checkout.thanks', url: '/thanks', slot: 'main-view@main', template: 'views/checkout/thanks' },
-]
+] as const satisfies readonly StateDef[]
+
+declare module '../shell/screen' {
+  interface Register {
+    states: typeof STATE_TABLE
+  }
+}
+
+/** One state of the table, with the types its own declaration gives it. */
+export type AppState = (typeof STATE_TABLE)[number]
+
+/** Every navigation state, parents before children. */
+export const states: readonly StateDef[] = STATE_TABLE
 
 /**
  * The screen above each screen with a back control, where Back leads when nothing is behind it.
  */
 export const UP: Readonly<Record<string, string>> = {
   // A category's detail is a child of its list.
-  ...Object.fromEntries(
-    states.filter(({ name }) => name.endsWith('.content')).map(({ name }) => [name, name.replace(/\.content$/, '')]),
-  ),
-  'main.app.filters': 'main.app.feed.fashion',
-  'main.app.shopping-cart': 'main.app.feed.fashion',
-  'main.app.checkout': 'main.app.shopping-cart',
-  'main.app.checkout.address': 'main.app.checkout',
-  'main.app.checkout.card': 'main.app.checkout',
-  'main.app.checkout.promo-code': 'main.app.checkout',
-  'main.app.liked.list-details': 'main.app.liked',
-  'main.app.liked.new-list': 'main.app.liked',
+  ...Object.fromEntries(CATEGORIES.map(({ name }) => [detailState(name), listState(name)])),
+  ...({
+    'main.app.filters': 'main.app.feed.fashion',
+    'main.app.shopping-cart': 'main.app.feed.fashion',
+    'main.app.checkout': 'main.app.shopping-cart',
+    'main.app.checkout.address': 'main.app.checkout',
+    'main.app.checkout.card': 'main.app.checkout',
+    'main.app.checkout.promo-code': 'main.app.checkout',
+    'main.app.liked.list-details': 'main.app.liked',
+    'main.app.liked.new-list': 'main.app.liked',
+  } satisfies Partial<Record<StateName, StateName>>),
 }

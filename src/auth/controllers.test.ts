@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showLoadingToast } from 'vant/es/toast'
 import type { ScreenContext } from '../shell/screen'
-import { runController } from '../shell/testing'
+import { runController } from '../test-support/stand-ins'
 import { ForgotPasswordCtrl, LoginCtrl, SignupCtrl } from './controllers'
 
 const close = vi.fn()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { serveDataFiles } from '../test-support/dataFiles'
 import type { CreditCard, ShippingAddress } from '../data/types'
-import { stubStorage } from '../shell/testing'
+import { stubStorage } from '../test-support/stand-ins'
 import { asideKey } from '../shell/storage'
 import { CheckoutService as checkout, SELECTED_ADDRESS_KEY, SELECTED_CARD_KEY } from './services'
 

@@ -4,12 +4,7 @@ import { defineComponent, h, withDirectives, type Directive } from 'vue'
 import { browserPlatform } from '../platform/browser'
 import type { Outcome, Platform } from '../platform'
 import { createDynamicAnchorFix, createSocialShare, type Shareable } from './widgets'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
+import { deferred } from '../test-support/stand-ins'
 
 /** A share button inside a parent that listens to taps too. */
 function mountShareButton(platform: Platform, item: Shareable) {

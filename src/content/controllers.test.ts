@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CartItem, FashionProduct } from '../data/types'
-import { runController, stubStorage } from '../shell/testing'
+import { runController, stubStorage } from '../test-support/stand-ins'
 import { ShoppingCartService } from '../shopping-cart/services'
 import { FashionContentCtrl } from './controllers'
 

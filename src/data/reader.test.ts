@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { reportedErrors } from '../shell/testing'
+import { reportedErrors } from '../test-support/stand-ins'
 import { readDataFile } from './reader'
 
 type File = { products: { id: number; name: string }[] }

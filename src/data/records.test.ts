@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reportedErrors } from '../shell/testing'
+import { reportedErrors } from '../test-support/stand-ins'
 import {
   address,
   card,

@@ -6,7 +6,7 @@ import { AuthService } from '../auth/services'
 import { DealsService, FashionService, FoodService, RealStateService, TravelService } from '../feed/services'
 import { ListService } from '../liked/services'
 import { onErrorReported } from '../shell/errors'
-import { reportedErrors } from '../shell/testing'
+import { reportedErrors } from '../test-support/stand-ins'
 import { serveDataFiles, settle } from '../test-support/dataFiles'
 import type { FashionProduct, FoodProduct, ProductRef } from './types'
 

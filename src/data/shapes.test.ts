@@ -1,6 +1,6 @@
 import { isReactive, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { reportedErrors } from '../shell/testing'
+import { reportedErrors } from '../test-support/stand-ins'
 import * as v from 'valibot'
 import { picture } from './records'
 import { recordsOf } from './shapes'

@@ -1,19 +1,18 @@
-import { catalogueService } from '../data/catalogue'
+import { catalogueService, type CatalogueService } from '../data/catalogue'
 import { toRaw } from 'vue'
+import { DATA_FILES } from '../data/records'
 import { idIndex } from '../data/sameId'
-import { dealRecord, fashionRecord, foodRecord, realStateRecord, travelRecord } from '../data/records'
 import { reportError } from '../shell/errors'
-import type {
-  DealProduct,
-  FashionProduct,
-  FoodProduct,
-  Id,
-  ProductRef,
-  RealStateProduct,
-  TravelProduct,
-} from '../data/types'
+import type { FashionProduct, Id, ProductRef } from '../data/types'
+import { CATEGORIES, type CategoryName, type CategoryRecords } from './categories'
 
-const fashion = catalogueService<FashionProduct>('fashion_db.json', fashionRecord)
+/** The plain service over a category's data file, as its row of the category table names it. */
+function categoryService<N extends CategoryName>(name: N): CatalogueService<CategoryRecords[N]> {
+  const { file } = CATEGORIES.find((category) => category.name === name)!
+  return catalogueService<CategoryRecords[N]>(file, DATA_FILES[file].record)
+}
+
+const fashion = categoryService('fashion')
 
 /** Looks up lists of fashion references in one read; an unknown id or a malformed reference leaves undefined. */
 export async function findFashionProductLists(
@@ -54,7 +53,23 @@ export const FashionService = {
   },
 }
 
-export const FoodService = catalogueService<FoodProduct>('food_db.json', foodRecord)
-export const TravelService = catalogueService<TravelProduct>('travel_db.json', travelRecord)
-export const DealsService = catalogueService<DealProduct>('deals_db.json', dealRecord)
-export const RealStateService = catalogueService<RealStateProduct>('real_state_db.json', realStateRecord)
+export const FoodService = categoryService('food')
+export const TravelService = categoryService('travel')
+export const DealsService = categoryService('deals')
+export const RealStateService = categoryService('real-state')
+
+type CategoryServices = { readonly [N in CategoryName]: CatalogueService<CategoryRecords[N]> }
+
+/** The services known by name elsewhere (the search reads FoodService); any other category gets a plain one. */
+const OWN_SERVICES: Partial<CategoryServices> = {
+  fashion: FashionService,
+  food: FoodService,
+  travel: TravelService,
+  deals: DealsService,
+  'real-state': RealStateService,
+}
+
+/** Each category's service, by its name in the category table. */
+export function serviceOf<N extends CategoryName>(name: N): CatalogueService<CategoryRecords[N]> {
+  return OWN_SERVICES[name] ?? categoryService(name)
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { runController } from '../shell/testing'
+import { runController } from '../test-support/stand-ins'
 import { FiltersCtrl } from './controllers'
 import { createFilterTabs } from './filterTabs'
 import { slideBoxHandle, useSlideBox } from './slideBox'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '../shell/testing'
+import { mountScreen } from '../test-support/stand-ins'
 import NumberInput from '../views/filters/number-input.template.vue'
 import { minusOne, plusOne } from './numberInput'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { runController } from '../shell/testing'
+import { runController } from '../test-support/stand-ins'
 import { GettingStartedCtrl } from './controllers'
 
 function walkthrough() {

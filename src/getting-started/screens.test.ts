@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountScreen, runController } from '../shell/testing'
+import { mountScreen, runController } from '../test-support/stand-ins'
 import Learn from '../views/walkthrough/learn.vue'
 import { GettingStartedCtrl } from './controllers'
 

@@ -1,7 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UserList } from '../data/types'
-import { mountScreen, runController } from '../shell/testing'
+import { mountScreen, runController } from '../test-support/stand-ins'
 import Liked from '../views/liked/liked.vue'
 import ListDetails from '../views/liked/list-details.vue'
 import NewList from '../views/liked/new-list.vue'
@@ -64,7 +64,7 @@ describe('list details', () => {
 
   it.each([
     ['Back', '.liked-bar__button', 'goBack', []],
-    ['the fashion link', '.list-details__link', 'navigate', ['main.app.feed.fashion.content']],
+    ['the fashion link', '.list-details__link', 'navigate', ['main.app.feed.fashion.content', { productId: '' }]],
   ] as const)('%s leaves the screen', async (_, selector, operation, call) => {
     const { wrapper, nav } = showDetails(list(1, []))
     await wrapper.find(selector).trigger('click')

@@ -17,7 +17,7 @@ export function ListDetailsCtrl({ data, nav }: ScreenContext<{ list: UserList | 
     list: data.list,
     goBack: nav.goBack,
     // No product id: the fashion detail then shows no product.
-    showFashionContent: () => nav.navigate('main.app.feed.fashion.content'),
+    showFashionContent: () => nav.navigate('main.app.feed.fashion.content', { productId: '' }),
   })
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { FoodProduct } from '../data/types'
 import { serveDataFiles } from '../test-support/dataFiles'
 import { FoodService } from '../feed/services'
-import { runController } from '../shell/testing'
+import { runController } from '../test-support/stand-ins'
 import { SearchCtrl } from './controllers'
 
 let places: FoodProduct[]

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import LoadNotice from './LoadNotice.vue'
 import type { ActiveState, NavigationFailure } from './router'
 import { ENGINE, type Engine } from './screen'
-import { fakeNavigator } from './testing'
+import { fakeNavigator } from '../test-support/stand-ins'
 
 function mountNotice(failure: NavigationFailure | null, screens: number) {
   const engine: Engine = {

@@ -5,7 +5,7 @@ import type { ActiveState } from './router'
 import { ENGINE, type Engine, useScreenCovered, useScreenPainted } from './screen'
 import StateSlot from './StateSlot.vue'
 import StateView from './StateView.vue'
-import { fakeNavigator } from './testing'
+import { fakeNavigator } from '../test-support/stand-ins'
 
 function mountState(state: ActiveState, controllers: Engine['controllers'] = new Map()) {
   const engine: Engine = {

@@ -1,15 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { LoadFailure, onErrorReported, reportError } from './errors'
-import { reportedErrors } from './testing'
+import { deferred, reportedErrors } from '../test-support/stand-ins'
 import { createHistory } from './history'
 import { createRouter, failureText, shownOnChain, type Params, type StateChange, type StateDef } from './router'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
 
 const flush = () => new Promise((done) => setTimeout(done, 0))
 
@@ -177,6 +171,19 @@ describe('navigation', () => {
     expect(await abandoned).toBe(false)
     expect(router.current.value.name).toBe('main.app.search')
     expect(changes.map((change) => change.toState)).toEqual(['main.app.search'])
+  })
+
+  it('lets a navigation to the screen already shown cancel a pending one', async () => {
+    const { router, changes, states } = setup()
+    await router.navigate('main.app.feed.fashion')
+    const slow = deferred<string>()
+    states[7]!.resolve = { products: () => slow.promise }
+    const abandoned = router.navigate('main.app.feed.food')
+    expect(await router.navigate('main.app.feed.fashion')).toBe(false)
+    slow.resolve('late')
+    expect(await abandoned).toBe(false)
+    expect(router.current.value.name).toBe('main.app.feed.fashion')
+    expect(changes.map((change) => change.toState)).toEqual(['main.app.feed.fashion'])
   })
 
   it('never completes while entry data is missing, and stays usable', async () => {
@@ -524,5 +531,118 @@ describe('history', () => {
     await flush()
     expect(router.current.value.name).toBe('main.app.cart')
     expect(trail(history)).toEqual(['', 'main.app.feed.food'])
+  })
+})
+
+/** A browser tab as the router sees it: its history steps outlive a reload of the page. */
+function fakeTab(route: string) {
+  const steps: { url: string; state: unknown }[] = [{ url: `http://app/#${route}`, state: null }]
+  let at = 0
+  let heard: (() => void)[] = []
+  const window = {
+    location: {
+      get hash() {
+        return new URL(steps[at]!.url).hash
+      },
+      get href() {
+        return steps[at]!.url
+      },
+    },
+    history: {
+      get state() {
+        return steps[at]!.state
+      },
+      // The browser keeps a copy of the state, as structured clone makes it.
+      pushState(state: unknown, _: string, url: string) {
+        steps.splice(at + 1, steps.length, { url: new URL(url, steps[at]!.url).href, state: structuredClone(state) })
+        at++
+      },
+      replaceState(state: unknown, _: string, url: string) {
+        steps[at] = { url: new URL(url, steps[at]!.url).href, state: structuredClone(state) }
+      },
+      back() {
+        if (at === 0) return
+        at--
+        setTimeout(() => heard.forEach((listener) => listener()))
+      },
+    },
+    addEventListener(type: string, listener: () => void) {
+      if (type === 'hashchange') heard.push(listener)
+    },
+  }
+  return {
+    window: window as unknown as Window,
+    route: () => window.location.hash.slice(1),
+    back: () => window.history.back(),
+    /** The page goes and the tab keeps its steps. */
+    reload: () => void (heard = []),
+  }
+}
+
+describe('a reload', () => {
+  async function openedThenReloaded() {
+    const tab = fakeTab('/intro/welcome')
+    const before = setup()
+    await before.router.start(tab.window)
+    await before.router.navigate('main.app.feed.fashion')
+    await before.router.navigate('main.app.feed.fashion.content', { productId: 3 })
+    await before.router.navigate('main.app.cart')
+    tab.reload()
+    const after = setup()
+    await after.router.start(tab.window)
+    return { tab, before, after }
+  }
+
+  it('finds the history the page had', async () => {
+    const { before, after } = await openedThenReloaded()
+    expect(after.history.previousView).toEqual(before.history.previousView)
+    expect(trail(after.history)).toEqual([
+      '',
+      'intro.welcome',
+      'main.app.feed.fashion',
+      'main.app.feed.fashion.content',
+    ])
+  })
+
+  it("leaves the app's Back and the browser's leading where they led before", async () => {
+    const { tab, after } = await openedThenReloaded()
+    after.history.goBack()
+    await flush()
+    expect(after.router.current.value).toEqual({ name: 'main.app.feed.fashion.content', params: { productId: 3 } })
+    after.history.goBack()
+    await flush()
+    expect(tab.route()).toBe('/main/app/feed/fashion')
+    expect(trail(after.history)).toEqual(['', 'intro.welcome'])
+    // The browser's Back goes on to the screen before, not to one of those just closed.
+    tab.back()
+    await flush()
+    expect(after.router.current.value.name).toBe('intro.welcome')
+  })
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'trail'],
+    ['an empty list', []],
+    ['no start entry', [{ fromState: 'main.app.search', fromParams: {} }]],
+    [
+      'an unknown state',
+      [
+        { fromState: '', fromParams: {} },
+        { fromState: 'main.nowhere', fromParams: {} },
+      ],
+    ],
+    [
+      'odd parameters',
+      [
+        { fromState: '', fromParams: {} },
+        { fromState: 'main.app.search', fromParams: { id: {} } },
+      ],
+    ],
+  ])('starts afresh when the step kept %s', async (_, kept) => {
+    const tab = fakeTab('/main/app/cart')
+    tab.window.history.replaceState({ kept }, '', '#/main/app/cart')
+    const { router, history } = setup()
+    await router.start(tab.window)
+    expect(history.previousView).toEqual([{ fromState: '', fromParams: {} }])
   })
 })

@@ -65,7 +65,7 @@ export function failureText({ file, offline }: NavigationFailure): string {
 }
 
 export interface RouterOptions {
-  states: StateDef[]
+  states: readonly StateDef[]
   fallbackRoute: string
   loadTemplate: (path: string) => Promise<Component | null>
   /** Fetches the code of a state's controller, so that its screen can be built when it shows. */
@@ -94,6 +94,10 @@ export interface Router {
   resolveRoute(route: string): { name: string; params: Params } | null
   /** Follows the page address: navigates to it now and whenever it changes from outside. */
   start(target?: Window): Promise<boolean>
+  /** Keeps `value` with the browser's history step of the screen shown, where a reload finds it. */
+  remember(value: unknown): void
+  /** What the step the page opened on kept (read as `unknown`: the browser hands back anything); null before `start`. */
+  remembered(): unknown
 }
 
 /**
@@ -148,6 +152,8 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
   let entries = 0
   let writeAddress: ((route: string, replace: boolean) => void) | null = null
   let addressMoved: (() => boolean) | null = null
+  let keep: ((value: unknown) => void) | null = null
+  let openedWith: unknown = null
 
   function chainOf(state: CompiledState): CompiledState[] {
     const chain: CompiledState[] = []
@@ -259,6 +265,11 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
 
     const now = current.value
     if (now.name === name && paramsEqual(now.params, wanted)) {
+      // Staying where the app is still replaces a navigation on the way: the person changed their mind.
+      if (pending) {
+        pending = 0
+        failure.value = null
+      }
       // An address typed for the screen already shown is still put right.
       if (replace) writeAddress?.(routeOf(name, wanted) ?? fallbackRoute, true)
       return false
@@ -344,6 +355,19 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
     // hashchange is still to come; while the app walks the browser back, the address lags behind.
     let known = addressRoute()
     let walkingBack = false
+    openedWith = (target.history.state as AddressStep | null)?.kept ?? null
+    // What is to be kept with the step shown; while the browser walks back, that step is still to come.
+    let toKeep: { value: unknown } | null = null
+    const writeKept = () => {
+      if (!toKeep) return
+      const step = (target.history.state as AddressStep | null) ?? {}
+      target.history.replaceState({ ...step, kept: toKeep.value } satisfies AddressStep, '', target.location.href)
+      toKeep = null
+    }
+    keep = (value) => {
+      toKeep = { value }
+      if (!walkingBack) writeKept()
+    }
     addressMoved = () => !walkingBack && addressRoute() !== known
     writeAddress = (route, replace) => {
       if (addressRoute() === route) return
@@ -365,6 +389,7 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
       // A step the browser made for an address typed or followed in the page lies on top of the screen shown.
       if (target.history.state === null && shown)
         target.history.replaceState({ behind: shown } satisfies AddressStep, '', target.location.href)
+      writeKept()
       if (route !== shown) void navigateToRoute(route, true)
     })
     return navigateToRoute(addressRoute(), true)
@@ -384,11 +409,15 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
     routeOf,
     resolveRoute,
     start,
+    remember: (value) => keep?.(value),
+    remembered: () => openedWith,
   }
 }
 
 interface AddressStep {
   behind?: string
+  /** What the app keeps with the step (its own history), for a reload of the page. */
+  kept?: unknown
 }
 
 function decodeHash(hash: string): string {

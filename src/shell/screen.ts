@@ -1,11 +1,80 @@
 import { inject, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef } from 'vue'
-import type { ActiveState, NavigateOptions, NavigationFailure, Params } from './router'
+import type { ActiveState, NavigateOptions, NavigationFailure, ParamValue, Params, StateDef } from './router'
+
+/**
+ * Filled in by the app with its state table (`interface Register { states: typeof states }`), so that
+ * the engine, which knows no feature, still checks every state name and parameter a screen uses.
+ */
+export interface Register {}
+
+type Table = Register extends { states: infer T extends readonly StateDef[] } ? T[number] : StateDef
+
+/** A state that can be shown: any of the table but the abstract ones. */
+export type StateName = Exclude<Table, { abstract: true }>['name']
+
+/** The `:name` pieces of a route fragment. */
+type UrlParams<Url extends string> = Url extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | UrlParams<`/${Rest}`>
+  : Url extends `${string}:${infer Name}`
+    ? Name
+    : never
+
+/** The parameters of a state: its own and its ancestors'. */
+type ParamNames<Name extends string, S = Table> = S extends {
+  name: infer Own extends string
+  url: infer Url extends string
+}
+  ? Name extends Own | `${Own}.${string}`
+    ? UrlParams<Url>
+    : never
+  : never
+
+export type ParamsOf<Name extends StateName> = { [Key in ParamNames<Name>]: ParamValue }
+
+/** A state's parameters, which it cannot go without, and the navigation's options. */
+export type NavigateArgs<Name extends StateName> = [ParamNames<Name>] extends [never]
+  ? [params?: Record<string, never>, options?: NavigateOptions]
+  : [params: ParamsOf<Name>, options?: NavigateOptions]
+
+/** What a state's screen is given on entry: each member of its `resolve`, arrived. */
+export type DataOf<S> = S extends { resolve: infer Resolve }
+  ? { [Key in keyof Resolve]: Resolve[Key] extends (...args: never[]) => infer Value ? Awaited<Value> : never }
+  : Record<string, never>
 
 /** What screens and controllers may do with navigation. */
 export interface Navigator {
-  navigate(name: string, params?: Params, options?: NavigateOptions): void
+  navigate<Name extends StateName>(name: Name, ...args: NavigateArgs<Name>): void
+  /** The address of a screen, for a link (`#/main/app/feed/food`). */
+  hrefOf<Name extends StateName>(name: Name, ...args: NavigateArgs<Name>): string
   goBack: () => void
   readonly current: Readonly<ShallowRef<{ name: string; params: Params }>>
+}
+
+/** The router's own navigate, which takes any name: the state table types it for screens. */
+export type AnyNavigate = (name: string, params?: Params, options?: NavigateOptions) => void
+
+/**
+ * The navigator screens get, over the router's untyped operations. Names and parameters are
+ * checked where screens call it; the router checks them again when it runs.
+ */
+export function typedNavigator(
+  {
+    navigate,
+    routeOf,
+    goBack,
+    current,
+  }: Pick<Navigator, 'goBack' | 'current'> & {
+    navigate: AnyNavigate
+    routeOf: (name: string, params?: Params) => string | null
+  },
+  fallbackRoute: string,
+): Navigator {
+  return {
+    navigate: navigate as Navigator['navigate'],
+    hrefOf: ((name: string, params?: Params) => '#' + (routeOf(name, params) ?? fallbackRoute)) as Navigator['hrefOf'],
+    goBack,
+    current,
+  }
 }
 
 /** What a screen controller is given when its screen is built. */
@@ -17,9 +86,10 @@ export interface ScreenContext<Data = Record<string, unknown>> {
 
 /**
  * Builds a screen's model. It runs inside the screen's own effect scope, so listeners that it
- * removes with `onScopeDispose` go away with the screen.
+ * removes with `onScopeDispose` go away with the screen. The app checks, where it registers them,
+ * that each one takes the entry data of the states that name it.
  */
-export type Controller = (context: ScreenContext<never>) => object
+export type Controller = (context: ScreenContext) => object
 
 export interface Engine {
   readonly active: Readonly<ShallowRef<readonly ActiveState[]>>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { reportedErrors, stubFullStorage, stubStorage } from './testing'
+import { reportedErrors, stubFullStorage, stubStorage } from '../test-support/stand-ins'
 import { asideKey, onStorageFull, readStored, readStoredList, watchStored, writeStored } from './storage'
 
 const isList = (value: unknown): value is number[] => Array.isArray(value)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { stubStorage } from '../shell/testing'
+import { stubStorage } from '../test-support/stand-ins'
 import type { CartItem } from '../data/types'
 import { cartEvents } from './events'
 import { onErrorReported } from '../shell/errors'

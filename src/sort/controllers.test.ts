@@ -2,7 +2,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { SLOT_OWNER } from '../shell/screen'
-import { fakeNavigator, mountScreen } from '../shell/testing'
+import { fakeNavigator, mountScreen } from '../test-support/stand-ins'
 import SortAndFiltersBar from '../views/common/sort-and-filters-bar.vue'
 import { SortCtrl } from './controllers'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { writeStored } from '../shell/storage'
-import { reportedErrors, stubFullStorage } from '../shell/testing'
+import { reportedErrors, stubFullStorage } from '../test-support/stand-ins'
 import { CART_KEY } from '../shopping-cart/services'
 import { MAX_QUEUED, trimQueues, yieldRoomToApp } from './queue'
 

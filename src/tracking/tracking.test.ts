@@ -4,7 +4,7 @@ import type { DeviceRecord, Platform } from '../platform'
 import { reportError } from '../shell/errors'
 import { createRouter, type StateDef } from '../shell/router'
 import { writeStored } from '../shell/storage'
-import { stubFullStorage } from '../shell/testing'
+import { deferred, stubFullStorage } from '../test-support/stand-ins'
 import type { AnalyticsClient, Properties } from './client'
 import { configureTracking, stackTrace, type Tracking } from './tracking'
 
@@ -54,12 +54,6 @@ function fakePhone(overrides: Partial<Platform> = {}) {
     deviceReady: () => deviceReady.forEach((fire) => fire()),
     resume: () => resume.forEach((fire) => fire()),
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
 }
 
 const states: StateDef[] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { OrdersCtrl } from '../../account/controllers'
 import type { UserOrder } from '../../data/types'
-import { mountScreen, runController } from '../../shell/testing'
+import { mountScreen, runController } from '../../test-support/stand-ins'
 import Orders from './orders.vue'
 
 const mountOrders = (orders: UserOrder[] | undefined) =>

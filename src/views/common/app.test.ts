@@ -1,6 +1,6 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeNavigator, mountScreen } from '../../shell/testing'
+import { fakeNavigator, mountScreen } from '../../test-support/stand-ins'
 import App from './app.vue'
 
 enableAutoUnmount(afterEach)

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { FashionContentCtrl } from '../../content/controllers'
 import type { FashionProduct } from '../../data/types'
 import { cartEvents } from '../../shopping-cart/events'
-import { mountScreen, runController } from '../../shell/testing'
+import { mountScreen, runController } from '../../test-support/stand-ins'
 import { CART_KEY, ShoppingCartService, cartCount } from '../../shopping-cart/services'
 import FashionContent from './fashion.vue'
 

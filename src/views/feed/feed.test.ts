@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { CartItem } from '../../data/types'
 import { FeedCtrl } from '../../feed/controllers'
-import { fakeNavigator, mountScreen, runController } from '../../shell/testing'
+import { fakeNavigator, mountScreen, runController } from '../../test-support/stand-ins'
 import { CART_KEY, ShoppingCartService } from '../../shopping-cart/services'
 import Feed from './feed.vue'
 

@@ -2,7 +2,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FoodProduct } from '../../data/types'
 import { SearchCtrl } from '../../search/controllers'
-import { mountScreen, runController } from '../../shell/testing'
+import { mountScreen, runController } from '../../test-support/stand-ins'
 import Search from './search.vue'
 
 enableAutoUnmount(afterEach)

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CartItem } from '../../data/types'
 import { ShoppingCartCtrl } from '../../shopping-cart/controllers'
 import { CART_KEY, ShoppingCartService } from '../../shopping-cart/services'
-import { mountScreen, runController } from '../../shell/testing'
+import { mountScreen, runController } from '../../test-support/stand-ins'
 import Cart from './cart.vue'
 
 const line = (id: number, name: string, qty = 1) =>

@@ -1,18 +1,41 @@
-// Helpers for controller and screen tests.
+// Stand-ins for the app's engine, storage and error handler, for controller and screen tests.
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { effectScope, shallowRef, type Component } from 'vue'
-import { beforeEach, vi } from 'vitest'
-import { onErrorReported } from './errors'
-import type { Params } from './router'
-import { ENGINE, type Engine, type Navigator, type ScreenContext } from './screen'
+import { beforeEach, vi, type MockInstance } from 'vitest'
+import { FALLBACK_ROUTE, states } from '../app/states'
+import { onErrorReported } from '../shell/errors'
+import { createRouter, type Params } from '../shell/router'
+import {
+  ENGINE,
+  typedNavigator,
+  type AnyNavigate,
+  type Engine,
+  type Navigator,
+  type ScreenContext,
+} from '../shell/screen'
+
+// Links are built from the app's own state table, as the running app builds them.
+const routes = createRouter({ states, fallbackRoute: FALLBACK_ROUTE, loadTemplate: () => Promise.resolve(null) })
+
+/** A promise answered when the test says so. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
 
 /** A navigator that records what it was asked to do. */
 export function fakeNavigator(current = { name: '', params: {} as Params }) {
-  return {
-    navigate: vi.fn<Navigator['navigate']>(),
-    goBack: vi.fn<Navigator['goBack']>(),
-    current: shallowRef(current),
-  }
+  const navigate = vi.fn<AnyNavigate>()
+  const goBack = vi.fn<Navigator['goBack']>()
+  const where = shallowRef(current)
+  const nav = typedNavigator({ navigate, routeOf: routes.routeOf, goBack, current: where }, FALLBACK_ROUTE)
+  // The same members, seen as the mocks and the ref they are, for a test to read and move.
+  return Object.assign(nav, {
+    navigate: nav.navigate as Navigator['navigate'] & MockInstance<AnyNavigate>,
+    goBack,
+    current: where,
+  })
 }
 
 /** Runs a controller as a screen would, in a scope that `stop()` ends like leaving the screen. */
