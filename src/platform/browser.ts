@@ -5,6 +5,7 @@ const failed = (failure: unknown): Outcome => ({ ok: false, failure })
 /** An ordinary browser: no phone bridge, no plugins, no device-ready signal. */
 export const browserPlatform: Platform = {
   isPhone: false,
+  durableStore: undefined,
   ready: () => Promise.resolve(),
   configureKeyboard: () => Promise.resolve(false),
   configureStatusBar: () => Promise.resolve(false),

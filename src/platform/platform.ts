@@ -1,3 +1,5 @@
+import type { DurableStore } from '../shell/storage'
+
 /** The phone's record about itself; `uuid` identifies the device. */
 export interface DeviceRecord {
   uuid: string
@@ -11,6 +13,8 @@ export type Outcome = { ok: true } | { ok: false; failure: unknown }
 export interface Platform {
   /** True inside the installed phone app. */
   readonly isPhone: boolean
+  /** Where stored values outlast the WebView's own storage; none in a browser, whose localStorage is the store. */
+  readonly durableStore: DurableStore | undefined
   /** Settles once the platform is ready (at once in a browser). */
   ready(): Promise<void>
   /** Hides the keyboard's accessory bar and stops the page scrolling when it opens; false when there is no keyboard plugin. */
