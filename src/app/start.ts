@@ -1,13 +1,16 @@
 import { createApp, type Component } from 'vue'
+import brand from '../../brand.config'
+import { showSetAsideNotice } from '../common/notify'
 import { closeTopDialog } from '../common/openDialogs'
 import type { Platform } from '../platform'
-import { installErrorHandling } from '../shell/errors'
+import { installErrorHandling, reportError } from '../shell/errors'
 import { createHistory } from '../shell/history'
-import { openLinksOutside, routeOfLink } from '../shell/links'
+import { linkTarget, openLinksOutside } from '../shell/links'
 import { createTemplateRegistry } from '../shell/registry'
 import { nextTask } from '../shell/idle'
 import { createRouter } from '../shell/router'
 import { ENGINE, type Engine } from '../shell/screen'
+import { onSetAside, openStorage } from '../shell/storage'
 import { guardTaps } from '../shell/taps'
 import { startWarmUp } from '../shell/warmup'
 import { configureTracking } from '../tracking/tracking'
@@ -33,6 +36,8 @@ export async function whenPlatformReady(platform: Platform): Promise<void> {
  */
 export async function launchApp(root: Component, platform: Platform, pause: () => Promise<void> = nextTask) {
   await pause()
+  // Screens read storage synchronously: on a phone its copy in memory is filled first.
+  await openStorage(platform.durableStore)
   return startApp(root, platform, '#app', pause)
 }
 
@@ -62,6 +67,7 @@ export function startApp(
   tracking.start(router)
   guardTaps(router)
   openLinksOutside((url) => platform.openInAppBrowser(url))
+  onSetAside(showSetAsideNotice)
   // The back key first closes an open dialog, then walks the app's own history, and leaves the app
   // where that has nowhere to go.
   platform.onBackButton(() => {
@@ -69,9 +75,15 @@ export function startApp(
     if (history.canGoBack()) history.goBack()
     else void platform.exitApp()
   })
-  platform.onAppUrlOpen((url) => {
-    const route = routeOfLink(url)
-    if (route !== null) void router.navigateToRoute(route)
+  platform.onAppUrlOpen((link) => {
+    const { route, problem } = linkTarget(link, brand.links, (route) => !!router.resolveRoute(route), FALLBACK_ROUTE)
+    // Quoted and cut short: the link is anyone's text.
+    if (problem)
+      reportError(
+        new Error(`Link into the app not followed, ${problem}: ${JSON.stringify(link.slice(0, 200))}`),
+        'link',
+      )
+    void router.navigateToRoute(route)
   })
   const engine: Engine = {
     active: router.active,
