@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
+import { version } from '../package.json'
 
 const ANALYTICS_HOST = 'https://api-js.mixpanel.com'
 // Only the analytics client and the Capacitor core hold these texts.
@@ -83,7 +84,7 @@ test.describe('usage analytics', () => {
       expect(properties).toMatchObject({
         token,
         app: 'kestrova',
-        app_version: '1.0.2',
+        app_version: version,
         opened_using: 'apk',
         download_referral: 'plumwick',
       })
