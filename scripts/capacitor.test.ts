@@ -104,3 +104,53 @@ describe('Capacitor packages', () => {
     expect(capacitorDrift(declared, installed)).toEqual([])
   })
 })
+
+describe('the native projects', () => {
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')
+  const plist = readFileSync('ios/App/App/Info.plist', 'utf8')
+  const project = readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')
+  const privacy = readFileSync('ios/App/App/PrivacyInfo.xcprivacy', 'utf8')
+  const arrayAfter = (key: string) => new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1]
+
+  it.each([
+    [
+      'asks for the network alone',
+      [...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map((m) => m[1]),
+      ['android.permission.INTERNET'],
+    ],
+    ['keeps to portrait on Android', /android:screenOrientation="portrait"/.test(manifest), true],
+    [
+      'backs the cart up, with no cleartext traffic',
+      /allowBackup="true"[\s\S]*usesCleartextTraffic="false"/.test(manifest),
+      true,
+    ],
+    [
+      'keeps to portrait on an iPhone',
+      arrayAfter('UISupportedInterfaceOrientations')?.trim(),
+      '<string>UIInterfaceOrientationPortrait</string>',
+    ],
+    [
+      'bundles the privacy manifest and the entitlements',
+      /PrivacyInfo\.xcprivacy in Resources \*\/,/.test(project) &&
+        /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/.test(project),
+      true,
+    ],
+    [
+      'declares UserDefaults for the app itself (Preferences)',
+      /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1/.test(
+        privacy,
+      ),
+      true,
+    ],
+    [
+      'tracks no one',
+      /<key>NSPrivacyTracking<\/key>\s*<false\/>[\s\S]*<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/.test(privacy),
+      true,
+    ],
+  ])('%s', (_, found, expected) => expect(found).toEqual(expected))
+
+  it("keeps none of the template's example code", () => {
+    const files = readdirSync('android/app/src', { recursive: true }).map(String)
+    expect(files.filter((file) => /myapp|Example/.test(file))).toEqual([])
+  })
+})
