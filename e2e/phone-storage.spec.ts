@@ -98,6 +98,8 @@ test('a stored value put aside as unreadable is told to the user, once', async (
   await seedWebViewCart(page, 'not a list')
   await openRoute(page, ...FEED)
   await expect(page.getByText(SET_ASIDE)).toBeVisible()
+  // Broken between words, not inside one.
+  await expect(page.locator('.set-aside-notice')).toHaveCSS('word-break', 'normal')
   await page.reload()
   await page.locator(`[data-state="${FEED[1]}"]`).waitFor({ state: 'attached' })
   await expect(badge(page)).toHaveText('0')

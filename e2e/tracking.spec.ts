@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
-import { version } from '../package.json'
+
+const { version } = JSON.parse(readFileSync('package.json', 'utf8'))
 
 const ANALYTICS_HOST = 'https://api-js.mixpanel.com'
 // Only the analytics client and the Capacitor core hold these texts.

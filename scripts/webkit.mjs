@@ -137,6 +137,19 @@ function pageOf(driver, base) {
           throw new Error(`${css} shows ${JSON.stringify(last)}, not ${JSON.stringify(wanted)}`)
         })
     },
+    /** The text of `css` breaks between words only: WebKit's wider letters broke "Adding to cart" inside one. */
+    async wordsWhole(css) {
+      const style = await driver.wait(
+        () =>
+          driver.executeScript((css) => {
+            const element = document.querySelector(css)
+            return element && getComputedStyle(element).wordBreak
+          }, css),
+        WAIT_MS,
+        `no ${css}`,
+      )
+      if (style === 'break-all') throw new Error(`${css} breaks inside words`)
+    },
     async pickFirstAndSave(save) {
       await page.click('.chooser-button')
       await page.click('.chooser-popover .chooser__pick')
@@ -158,6 +171,7 @@ const roads = {
     await page.click('a[href="#/main/app/feed/fashion/content/7"]')
     await page.shows('main.app.feed.fashion.content')
     await page.button('Add to cart')
+    await page.wordsWhole('.van-toast--loading')
     await page.expectTexts('.simulated-loading', [])
     await page.click('.van-nav-bar .van-nav-bar__left', 'Back')
     await page.shows('main.app.feed.fashion')

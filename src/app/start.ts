@@ -1,5 +1,4 @@
 import { createApp, type Component } from 'vue'
-import brand from '../../brand.config'
 import { showSetAsideNotice } from '../common/notify'
 import { closeTopDialog } from '../common/openDialogs'
 import type { Platform } from '../platform'
@@ -75,16 +74,19 @@ export function startApp(
     if (history.canGoBack()) history.goBack()
     else void platform.exitApp()
   })
-  platform.onAppUrlOpen((link) => {
-    const { route, problem } = linkTarget(link, brand.links, (route) => !!router.resolveRoute(route), FALLBACK_ROUTE)
+  // The brand comes with the first link only: a browser, which gets none, never downloads it.
+  async function followLink(link: string) {
+    const { links } = (await import('../../brand.config')).default
+    const { route, problem } = linkTarget(link, links, (route) => !!router.resolveRoute(route), FALLBACK_ROUTE)
     // Quoted and cut short: the link is anyone's text.
     if (problem)
       reportError(
         new Error(`Link into the app not followed, ${problem}: ${JSON.stringify(link.slice(0, 200))}`),
         'link',
       )
-    void router.navigateToRoute(route)
-  })
+    await router.navigateToRoute(route)
+  }
+  platform.onAppUrlOpen((link) => void followLink(link).catch((error: unknown) => reportError(error, 'link')))
   const engine: Engine = {
     active: router.active,
     controllers: controllers.controllers,
