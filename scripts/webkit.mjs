@@ -1,4 +1,4 @@
-// npm run test:webkit: the main roads through the built app in WebKit, the engine of the iOS shell,
+// npm run test:webkit: the main roads (and the offline one) through the built app in WebKit, the engine of the iOS shell,
 // through Debian's WebKitGTK WebDriver and its MiniBrowser on a virtual screen. Builds nothing: it
 // serves E2E_OUTDIR (dist). As root it installs the Debian packages it lacks; elsewhere, or where
 // they cannot be had, it says so and skips. Ends on one line `N passed, M failed`.
@@ -223,6 +223,22 @@ const roads = {
     await page.shows('main.app.shopping-cart')
     await page.expectTexts('.cart-item__name', ['Ribbed Wrap Dress'])
   },
+  async 'offline, the app opens from its service worker'(page, driver, network) {
+    await page.open('/main/app/feed/fashion')
+    await page.shows('main.app.feed.fashion')
+    // WebKit takes its time over storing the whole build.
+    await driver.wait(
+      () => driver.executeScript(() => !!navigator.serviceWorker?.controller),
+      60_000,
+      'no service worker took the page',
+    )
+    await network.offline()
+    await driver.navigate().refresh()
+    await page.shows('main.app.feed.fashion')
+    await page.click('a[href="#/main/app/feed/fashion/content/7"]')
+    await page.shows('main.app.feed.fashion.content')
+    await page.expectTexts('.fashion-content__add', ['Add to cart'])
+  },
 }
 
 async function main() {
@@ -235,7 +251,13 @@ async function main() {
   const started = Date.now()
   const server = createStaticServer(folder)
   const port = await freePort()
-  await new Promise((done) => server.listen(port, '127.0.0.1', done))
+  const listen = () => new Promise((done) => server.listen(port, '127.0.0.1', done))
+  await listen()
+  // Offline as a phone in a tunnel is: nothing answers at the app's address.
+  const network = {
+    offline: () => new Promise((done) => (server.close(done), server.closeAllConnections())),
+    online: () => (server.listening ? Promise.resolve() : listen()),
+  }
   const base = `http://127.0.0.1:${port}/`
   const webDriver = await startDriver()
   let passed = 0
@@ -257,7 +279,7 @@ async function main() {
         .catch(() => {})
       const roadStarted = Date.now()
       try {
-        await road(pageOf(driver, base), driver)
+        await road(pageOf(driver, base), driver, network)
         passed++
         console.log(`✓ ${name} (${((Date.now() - roadStarted) / 1000).toFixed(1)} s)`)
       } catch (error) {
@@ -268,11 +290,13 @@ async function main() {
         console.log(`✗ ${name}\n  ${error?.name ?? 'Error'}: ${error?.message ?? error}\n  as it looked: ${picture}`)
       } finally {
         await driver.quit().catch(() => {})
+        await network.online()
       }
     }
   } finally {
     webDriver.stop()
     server.close()
+    server.closeAllConnections()
   }
   console.log(`WebKit roads in ${((Date.now() - started) / 1000).toFixed(1)} s`)
   console.log(`${passed} passed, ${failed} failed`)
