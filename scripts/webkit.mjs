@@ -1,7 +1,7 @@
-// npm run test:webkit: the main roads (and the offline one) through the built app in WebKit, the engine of the iOS shell,
-// through Debian's WebKitGTK WebDriver and its MiniBrowser on a virtual screen. Builds nothing: it
-// serves E2E_OUTDIR (dist). As root it installs the Debian packages it lacks; elsewhere, or where
-// they cannot be had, it says so and skips. Ends on one line `N passed, M failed`.
+// npm run test:webkit: the main roads through the built app (and the offline one) in WebKit, the
+// engine of the iOS shell, through Debian's WebKitGTK WebDriver and its MiniBrowser on a virtual
+// screen. Builds nothing: it serves E2E_OUTDIR (dist). As root it installs the Debian packages it
+// lacks; elsewhere, or where they cannot be had, it says so and skips. Ends on `N passed, M failed`.
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
