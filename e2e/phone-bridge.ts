@@ -7,6 +7,8 @@ export interface StandInOptions {
   preferencesDelay?: number
   /** Whether the phone's Preferences refuse every call. */
   preferencesFail?: boolean
+  /** The link that started the app, which the app plugin answers with and fires as opened. */
+  launchUrl?: string
 }
 
 /**
@@ -14,7 +16,7 @@ export interface StandInOptions {
  * keep their values in the tab's sessionStorage: they outlast a reload and a wipe of localStorage.
  */
 export async function onAndroid(page: Page, options: StandInOptions = {}) {
-  await page.addInitScript(({ preferencesDelay = 0, preferencesFail = false }) => {
+  await page.addInitScript(({ preferencesDelay = 0, preferencesFail = false, launchUrl }) => {
     const listeners = new Map<string, ((data: object) => void)[]>()
     const calls: string[] = []
     const promise = (name: string, methods: string[]) => ({
@@ -25,7 +27,8 @@ export async function onAndroid(page: Page, options: StandInOptions = {}) {
         ...methods.map((method) => ({ name: method, rtype: 'promise' })),
       ],
     })
-    const answers: Record<string, object> = {
+    const answers: Record<string, object | undefined> = {
+      'App.getLaunchUrl': launchUrl ? { url: launchUrl } : undefined,
       'Device.getId': { identifier: 'stand-in' },
       'Device.getInfo': { platform: 'android', model: 'Stand-in', operatingSystem: 'android', osVersion: '15' },
     }
@@ -53,7 +56,7 @@ export async function onAndroid(page: Page, options: StandInOptions = {}) {
     host.Capacitor = {
       isNativePlatform: () => true,
       PluginHeaders: [
-        promise('App', ['exitApp', 'minimizeApp']),
+        promise('App', ['exitApp', 'minimizeApp', 'getLaunchUrl']),
         promise('Device', ['getId', 'getInfo']),
         promise('Preferences', Object.keys(preferences)),
       ],
@@ -61,11 +64,15 @@ export async function onAndroid(page: Page, options: StandInOptions = {}) {
         calls.push(`${plugin}.${method}`)
         if (plugin === 'Preferences')
           return preferencesFail ? Promise.reject(new Error('Preferences failed')) : preferences[method]!(options)
-        return Promise.resolve(answers[`${plugin}.${method}`] ?? {})
+        const key = `${plugin}.${method}`
+        return Promise.resolve(key in answers ? answers[key] : {})
       },
       nativeCallback(plugin: string, method: string, options: { eventName: string }, callback: (data: object) => void) {
         calls.push(`${plugin}.${method} ${options.eventName}`)
         listeners.set(options.eventName, [...(listeners.get(options.eventName) ?? []), callback])
+        // As the phone does, the link that started the app reaches the first listener too, here
+        // once the first screen is up, as on a slow phone.
+        if (options.eventName === 'appUrlOpen' && launchUrl) setTimeout(() => callback({ url: launchUrl }), 500)
         return String(calls.length)
       },
     }

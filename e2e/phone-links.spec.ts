@@ -18,6 +18,34 @@ test.describe('links into the app from outside', () => {
     expectClean(problems)
   })
 
+  test('a link that starts the app opens its screen first, and the back key climbs up from there', async ({
+    page,
+    problems,
+  }) => {
+    const android = await onAndroid(page, { launchUrl: 'kestrova://main/app/feed/fashion/content/7' })
+    await page.goto('./')
+    await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
+    await expect.poll(android.calls).toContain('App.addListener appUrlOpen')
+    await expect(shows(page, 'intro.walkthrough-welcome')).toHaveCount(0)
+    await android.backKey()
+    await expect(shows(page, 'main.app.feed.fashion.content')).toHaveCount(0)
+    await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
+    await android.backKey()
+    await expect.poll(android.calls).toContain('App.exitApp')
+    expectClean(problems)
+  })
+
+  test('a link of no screen that starts the app opens the welcome screen and is reported', async ({
+    page,
+    problems,
+  }) => {
+    await onAndroid(page, { launchUrl: 'kestrova://main/app/nowhere' })
+    await page.goto('./')
+    await expect(shows(page, 'intro.walkthrough-welcome')).toBeVisible()
+    await expect.poll(() => problems.consoleErrors.join('\n')).toMatch(NOT_FOLLOWED)
+    expectClean({ ...problems, consoleErrors: problems.consoleErrors.filter((text) => !NOT_FOLLOWED.test(text)) })
+  })
+
   for (const [what, url] of [
     ['a route of no screen', 'kestrova://main/app/nowhere/at/all'],
     ['a link of another site', 'https://elsewhere.example/#/main/app/shopping-cart'],

@@ -4,7 +4,7 @@ import { closeTopDialog } from '../common/openDialogs'
 import type { Platform } from '../platform'
 import { installErrorHandling, reportError } from '../shell/errors'
 import { createHistory } from '../shell/history'
-import { linkTarget, openLinksOutside } from '../shell/links'
+import { linkTarget, openLinksOutside, routeOfLink } from '../shell/links'
 import { createTemplateRegistry } from '../shell/registry'
 import { nextTask } from '../shell/idle'
 import { createRouter } from '../shell/router'
@@ -37,7 +37,20 @@ export async function launchApp(root: Component, platform: Platform, pause: () =
   await pause()
   // Screens read storage synchronously: on a phone its copy in memory is filled first.
   await openStorage(platform.durableStore)
+  await takeLaunchLink(platform)
   return startApp(root, platform, '#app', pause)
+}
+
+/**
+ * A link that started the app names its first screen, which then has the way up that a reload
+ * gives. The same link still arrives as an opened link, to the screen already shown; one of no
+ * screen is reported then.
+ */
+async function takeLaunchLink(platform: Platform): Promise<void> {
+  const link = await platform.launchUrl()
+  if (!link) return
+  const found = routeOfLink(link, (await import('../../brand.config')).default.links)
+  if ('route' in found) window.history.replaceState(window.history.state, '', '#' + found.route)
 }
 
 /** Composes the app `your_app_name` and makes its first navigation. */

@@ -7,6 +7,7 @@ export const browserPlatform: Platform = {
   isPhone: false,
   durableStore: undefined,
   ready: () => Promise.resolve(),
+  launchUrl: () => Promise.resolve(undefined),
   configureKeyboard: () => Promise.resolve(false),
   configureStatusBar: () => Promise.resolve(false),
   onDeviceReady: () => {},

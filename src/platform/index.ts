@@ -28,6 +28,7 @@ export function deferredPlatform(loading: Promise<Platform>): Platform {
     share: (text) => loading.then((phone) => phone.share(text)),
     openInAppBrowser: (url) => loading.then((phone) => phone.openInAppBrowser(url)),
     onBackButton: (listener) => void loading.then((phone) => phone.onBackButton(listener)),
+    launchUrl: () => loading.then((phone) => phone.launchUrl()),
     onAppUrlOpen: (listener) => void loading.then((phone) => phone.onAppUrlOpen(listener)),
     exitApp: () => loading.then((phone) => phone.exitApp()),
   }

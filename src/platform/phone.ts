@@ -98,6 +98,14 @@ export const phonePlatform: Platform = {
   onBackButton(listener) {
     listen(App.addListener('backButton', () => listener()))
   },
+  async launchUrl() {
+    try {
+      return (await App.getLaunchUrl())?.url || undefined
+    } catch (error) {
+      if (!isMissing(error)) reportError(error, 'app plugin')
+      return undefined
+    }
+  },
   onAppUrlOpen(listener) {
     listen(App.addListener('appUrlOpen', ({ url }) => listener(url)))
   },

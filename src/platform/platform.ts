@@ -33,6 +33,8 @@ export interface Platform {
   openInAppBrowser(url: string): Promise<Outcome>
   /** Hands the phone's back key to `listener` in place of the page's own history; never in a browser. */
   onBackButton(listener: () => void): void
+  /** The address of the link that started the app, if one did; never in a browser. */
+  launchUrl(): Promise<string | undefined>
   /** Calls `listener` with the address of each link into the app opened from outside; never in a browser. */
   onAppUrlOpen(listener: (url: string) => void): void
   /** Leaves the app, as the back key does at its first screen. */
