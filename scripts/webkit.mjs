@@ -56,18 +56,34 @@ function freePort() {
 
 async function startDriver() {
   const port = await freePort()
-  // A process group of its own, so that the virtual screen ends with the driver.
+  // A process group of its own, so that the virtual screen ends with the driver, however this ends.
   const child = spawn(XVFB, ['-a', DRIVER, `--port=${port}`], { detached: true, stdio: 'ignore' })
+  let stopped = false
+  const stop = () => {
+    if (stopped) return
+    stopped = true
+    try {
+      process.kill(-child.pid)
+    } catch {
+      // gone already
+    }
+  }
+  process.on('exit', stop)
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+    process.once(signal, () => {
+      stop()
+      process.exit(1)
+    })
   const url = `http://127.0.0.1:${port}`
   for (let tries = 0; tries < 100; tries++) {
     try {
-      if ((await fetch(`${url}/status`)).ok) return { url, stop: () => process.kill(-child.pid) }
+      if ((await fetch(`${url}/status`)).ok) return { url, stop }
     } catch {
       // not listening yet
     }
     await new Promise((done) => setTimeout(done, 100))
   }
-  process.kill(-child.pid)
+  stop()
   throw new Error('WebKitWebDriver did not answer within 10 s')
 }
 
