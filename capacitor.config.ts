@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import brand from './brand.config'
 
 const config: CapacitorConfig = {
-  appId: 'com.kestrova.app',
-  appName: 'Kestrova',
+  appId: brand.appId,
+  appName: brand.name,
   // The folder that `npm run build` writes.
   webDir: 'dist',
 }

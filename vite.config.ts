@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { checkShippedData } from './scripts/vite/check-data.ts'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
+import { wellKnown } from './scripts/vite/wellKnown.ts'
 import { routePreload } from './scripts/route-preload.mjs'
 
 // The app draws its own icons; Vant's icon style sheet (an embedded font) is left out of every build.
@@ -30,6 +31,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     progressiveWebApp(),
     routePreload(),
+    wellKnown(),
   ],
   build: { target: 'es2020', assetsInlineLimit: 0, manifest: true },
   preview: { port: 4173, strictPort: true },

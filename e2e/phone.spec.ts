@@ -1,58 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
+import { onAndroid } from './phone-bridge'
 
 const fashion = testCatalogue['fashion_db.json'].products
-
-type Bridge = { calls: string[]; fire(event: string, data: object): void }
-
-/** A stand-in for the Android shell's bridge, in place before the app's code runs. */
-async function onAndroid(page: Page) {
-  await page.addInitScript(() => {
-    const listeners = new Map<string, ((data: object) => void)[]>()
-    const calls: string[] = []
-    const promise = (name: string, methods: string[]) => ({
-      name,
-      methods: [
-        { name: 'addListener', rtype: 'callback' },
-        { name: 'removeListener', rtype: 'promise' },
-        ...methods.map((method) => ({ name: method, rtype: 'promise' })),
-      ],
-    })
-    const answers: Record<string, object> = {
-      'Device.getId': { identifier: 'stand-in' },
-      'Device.getInfo': { platform: 'android', model: 'Stand-in', operatingSystem: 'android', osVersion: '15' },
-    }
-    const host = window as unknown as Record<string, unknown>
-    host.androidBridge = { postMessage() {} }
-    host.Capacitor = {
-      isNativePlatform: () => true,
-      PluginHeaders: [promise('App', ['exitApp', 'minimizeApp']), promise('Device', ['getId', 'getInfo'])],
-      nativePromise(plugin: string, method: string) {
-        calls.push(`${plugin}.${method}`)
-        return Promise.resolve(answers[`${plugin}.${method}`] ?? {})
-      },
-      nativeCallback(plugin: string, method: string, options: { eventName: string }, callback: (data: object) => void) {
-        calls.push(`${plugin}.${method} ${options.eventName}`)
-        listeners.set(options.eventName, [...(listeners.get(options.eventName) ?? []), callback])
-        return String(calls.length)
-      },
-    }
-    host.bridge = {
-      calls,
-      fire: (event: string, data: object) => listeners.get(event)?.forEach((listener) => listener(data)),
-    } satisfies Bridge
-  })
-  const bridge = {
-    fire: (event: string, data: object = {}) =>
-      page.evaluate(([event, data]) => (window as unknown as { bridge: Bridge }).bridge.fire(event, data), [
-        event,
-        data,
-      ] as const),
-    calls: () => page.evaluate(() => (window as unknown as { bridge: Bridge }).bridge.calls),
-    backKey: () => bridge.fire('backButton', { canGoBack: true }),
-  }
-  return bridge
-}
 
 const shows = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
 
@@ -113,9 +63,9 @@ test.describe("Android's back key and links into the app", () => {
   })
 
   for (const { link, state, route } of [
-    { link: 'com.kestrova.app://main/app/feed/deals', state: 'main.app.feed.deals', route: '/main/app/feed/deals' },
+    { link: 'kestrova://main/app/feed/deals', state: 'main.app.feed.deals', route: '/main/app/feed/deals' },
     {
-      link: 'https://elsewhere.example/#/main/app/shopping-cart',
+      link: 'kestrova://main/app/shopping-cart?utm=x#/main/app/shopping-cart',
       state: 'main.app.shopping-cart',
       route: '/main/app/shopping-cart',
     },

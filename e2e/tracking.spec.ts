@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, expectClean, openRoute, test } from './fixtures'
 import { networkQuiet } from './waits'
+
+const { version } = JSON.parse(readFileSync('package.json', 'utf8'))
 
 const ANALYTICS_HOST = 'https://api-js.mixpanel.com'
 // Only the analytics client and the Capacitor core hold these texts.
@@ -84,7 +87,7 @@ test.describe('usage analytics', () => {
       expect(properties).toMatchObject({
         token,
         app: 'kestrova',
-        app_version: '1.0.2',
+        app_version: version,
         opened_using: 'apk',
         download_referral: 'plumwick',
       })

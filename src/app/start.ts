@@ -1,13 +1,15 @@
 import { createApp, type Component } from 'vue'
+import { showSetAsideNotice } from '../common/notify'
 import { closeTopDialog } from '../common/openDialogs'
 import type { Platform } from '../platform'
-import { installErrorHandling } from '../shell/errors'
+import { installErrorHandling, reportError } from '../shell/errors'
 import { createHistory } from '../shell/history'
-import { openLinksOutside, routeOfLink } from '../shell/links'
+import { linkTarget, openLinksOutside, routeOfLink } from '../shell/links'
 import { createTemplateRegistry } from '../shell/registry'
 import { nextTask } from '../shell/idle'
 import { createRouter } from '../shell/router'
 import { ENGINE, typedNavigator, type Engine } from '../shell/screen'
+import { onSetAside, openStorage } from '../shell/storage'
 import { guardTaps } from '../shell/taps'
 import { startWarmUp } from '../shell/warmup'
 import { configureTracking } from '../tracking/tracking'
@@ -33,7 +35,22 @@ export async function whenPlatformReady(platform: Platform): Promise<void> {
  */
 export async function launchApp(root: Component, platform: Platform, pause: () => Promise<void> = nextTask) {
   await pause()
+  // Screens read storage synchronously: on a phone its copy in memory is filled first.
+  await openStorage(platform.durableStore)
+  await takeLaunchLink(platform)
   return startApp(root, platform, '#app', pause)
+}
+
+/**
+ * A link that started the app names its first screen, which then has the way up that a reload
+ * gives. The same link still arrives as an opened link, to the screen already shown; one of no
+ * screen is reported then.
+ */
+async function takeLaunchLink(platform: Platform): Promise<void> {
+  const link = await platform.launchUrl()
+  if (!link) return
+  const found = routeOfLink(link, (await import('../../brand.config')).default.links)
+  if ('route' in found) window.history.replaceState(window.history.state, '', '#' + found.route)
 }
 
 /** Composes the app `your_app_name` and makes its first navigation. */
@@ -62,6 +79,7 @@ export function startApp(
   tracking.start(router)
   guardTaps(router)
   openLinksOutside((url) => platform.openInAppBrowser(url))
+  onSetAside(showSetAsideNotice)
   // The back key first closes an open dialog, then walks the app's own history, and leaves the app
   // where that has nowhere to go.
   platform.onBackButton(() => {
@@ -69,10 +87,19 @@ export function startApp(
     if (history.canGoBack()) history.goBack()
     else void platform.exitApp()
   })
-  platform.onAppUrlOpen((url) => {
-    const route = routeOfLink(url)
-    if (route !== null) void router.navigateToRoute(route)
-  })
+  // The brand comes with the first link only: a browser, which gets none, never downloads it.
+  async function followLink(link: string) {
+    const { links } = (await import('../../brand.config')).default
+    const { route, problem } = linkTarget(link, links, (route) => !!router.resolveRoute(route), FALLBACK_ROUTE)
+    // Quoted and cut short: the link is anyone's text.
+    if (problem)
+      reportError(
+        new Error(`Link into the app not followed, ${problem}: ${JSON.stringify(link.slice(0, 200))}`),
+        'link',
+      )
+    await router.navigateToRoute(route)
+  }
+  platform.onAppUrlOpen((link) => void followLink(link).catch((error: unknown) => reportError(error, 'link')))
   const engine: Engine = {
     active: router.active,
     controllers: controllers.controllers,

@@ -5,11 +5,13 @@ import { showLoadingToast as showVantLoadingToast, showToast as showVantToast, t
 export { closeToast } from 'vant/es/toast'
 
 // A toast is a message, not a dialog: screen readers hear it as it comes, and Tab never stops on it.
+// Its lines break between words (Vant breaks anywhere: WebKit showed "Adding to car / t").
 const live = (options: ToastOptions, urgent = false) =>
   ({
     role: urgent ? 'alert' : 'status',
     'aria-live': urgent ? 'assertive' : 'polite',
     tabindex: -1,
+    wordBreak: 'break-word',
     ...options,
   }) as ToastOptions
 

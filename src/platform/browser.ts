@@ -5,7 +5,9 @@ const failed = (failure: unknown): Outcome => ({ ok: false, failure })
 /** An ordinary browser: no phone bridge, no plugins, no device-ready signal. */
 export const browserPlatform: Platform = {
   isPhone: false,
+  durableStore: undefined,
   ready: () => Promise.resolve(),
+  launchUrl: () => Promise.resolve(undefined),
   configureKeyboard: () => Promise.resolve(false),
   configureStatusBar: () => Promise.resolve(false),
   onDeviceReady: () => {},

@@ -14,6 +14,11 @@ export function runsInPhoneShell(host: BridgeHost = globalThis as BridgeHost): b
 export function deferredPlatform(loading: Promise<Platform>): Platform {
   return {
     isPhone: true,
+    durableStore: {
+      readAll: () => loading.then((phone) => phone.durableStore!.readAll()),
+      set: (key, value) => loading.then((phone) => phone.durableStore!.set(key, value)),
+      remove: (key) => loading.then((phone) => phone.durableStore!.remove(key)),
+    },
     ready: () => loading.then((phone) => phone.ready()),
     configureKeyboard: () => loading.then((phone) => phone.configureKeyboard()),
     configureStatusBar: () => loading.then((phone) => phone.configureStatusBar()),
@@ -23,6 +28,7 @@ export function deferredPlatform(loading: Promise<Platform>): Platform {
     share: (text) => loading.then((phone) => phone.share(text)),
     openInAppBrowser: (url) => loading.then((phone) => phone.openInAppBrowser(url)),
     onBackButton: (listener) => void loading.then((phone) => phone.onBackButton(listener)),
+    launchUrl: () => loading.then((phone) => phone.launchUrl()),
     onAppUrlOpen: (listener) => void loading.then((phone) => phone.onAppUrlOpen(listener)),
     exitApp: () => loading.then((phone) => phone.exitApp()),
   }

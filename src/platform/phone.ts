@@ -3,9 +3,11 @@ import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { Keyboard } from '@capacitor/keyboard'
+import { Preferences } from '@capacitor/preferences'
 import { Share } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { reportError } from '../shell/errors'
+import type { DurableStore } from '../shell/storage'
 import type { DeviceRecord, Outcome, Platform } from './platform'
 
 // A plugin or one of its methods that this phone lacks answers with one of these codes.
@@ -57,9 +59,26 @@ async function deviceRecord(): Promise<DeviceRecord | undefined> {
   }
 }
 
+// The phone's own key-value store (UserDefaults, SharedPreferences), which no WebView reset empties.
+const preferences: DurableStore = {
+  async readAll() {
+    const { keys } = await Preferences.keys()
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })))
+    const entries: Record<string, string> = {}
+    keys.forEach((key, index) => {
+      const { value } = values[index]!
+      if (typeof value === 'string') entries[key] = value
+    })
+    return entries
+  },
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+}
+
 /** Inside the phone shell, through the Capacitor bridge. */
 export const phonePlatform: Platform = {
   isPhone: true,
+  durableStore: preferences,
   // The bridge is in place before the app's code runs.
   ready: () => Promise.resolve(),
   configureKeyboard: () =>
@@ -78,6 +97,14 @@ export const phonePlatform: Platform = {
   // With a listener in place, Android no longer walks the web view's own history on the back key.
   onBackButton(listener) {
     listen(App.addListener('backButton', () => listener()))
+  },
+  async launchUrl() {
+    try {
+      return (await App.getLaunchUrl())?.url || undefined
+    } catch (error) {
+      if (!isMissing(error)) reportError(error, 'app plugin')
+      return undefined
+    }
   },
   onAppUrlOpen(listener) {
     listen(App.addListener('appUrlOpen', ({ url }) => listener(url)))

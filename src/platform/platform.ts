@@ -1,3 +1,5 @@
+import type { DurableStore } from '../shell/storage'
+
 /** The phone's record about itself; `uuid` identifies the device. */
 export interface DeviceRecord {
   uuid: string
@@ -11,6 +13,8 @@ export type Outcome = { ok: true } | { ok: false; failure: unknown }
 export interface Platform {
   /** True inside the installed phone app. */
   readonly isPhone: boolean
+  /** Where stored values outlast the WebView's own storage; none in a browser, whose localStorage is the store. */
+  readonly durableStore: DurableStore | undefined
   /** Settles once the platform is ready (at once in a browser). */
   ready(): Promise<void>
   /** Hides the keyboard's accessory bar and stops the page scrolling when it opens; false when there is no keyboard plugin. */
@@ -29,6 +33,8 @@ export interface Platform {
   openInAppBrowser(url: string): Promise<Outcome>
   /** Hands the phone's back key to `listener` in place of the page's own history; never in a browser. */
   onBackButton(listener: () => void): void
+  /** The address of the link that started the app, if one did; never in a browser. */
+  launchUrl(): Promise<string | undefined>
   /** Calls `listener` with the address of each link into the app opened from outside; never in a browser. */
   onAppUrlOpen(listener: (url: string) => void): void
   /** Leaves the app, as the back key does at its first screen. */

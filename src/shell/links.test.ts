@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openLinksOutside, outsideAddress, routeOfLink } from './links'
+import { linkTarget, openLinksOutside, outsideAddress, routeOfLink } from './links'
 
 describe('links that leave the app', () => {
   const here = 'https://app.test/index.html#/main/app/feed/food/content/2'
@@ -31,14 +31,40 @@ describe('links that leave the app', () => {
 })
 
 describe('links into the app', () => {
+  const from = { scheme: 'kestrova', host: 'kestrova.app' }
   it.each([
     ['https://kestrova.app/#/main/app/feed/food/content/3', '/main/app/feed/food/content/3'],
-    ['https://evil.example/#/main/app/shopping-cart', '/main/app/shopping-cart'],
     ['https://kestrova.app/main/app/search', '/main/app/search'],
-    ['com.kestrova.app://main/app/feed/deals', '/main/app/feed/deals'],
+    ['kestrova://main/app/feed/deals', '/main/app/feed/deals'],
+    ['KESTROVA://main/app/feed/deals', '/main/app/feed/deals'],
     ['kestrova:/main/app/checkout', '/main/app/checkout'],
-    ['not a link', null],
   ])('%s opens %s', (link, route) => {
-    expect(routeOfLink(link)).toBe(route)
+    expect(routeOfLink(link, from)).toEqual({ route })
+  })
+
+  it.each([
+    ['not a link', 'not a link'],
+    ['https://evil.example/#/main/app/shopping-cart', 'not a link of this app'],
+    ['https://kestrova.app.evil.example/#/main/app/shopping-cart', 'not a link of this app'],
+    ['http://kestrova.app/#/main/app/shopping-cart', 'not a link of this app'],
+    ['com.kestrova.app://main/app/feed/deals', 'not a link of this app'],
+    ['javascript:alert(1)//#/main', 'not a link of this app'],
+    [`kestrova://main/${'a'.repeat(3000)}`, 'longer than 2048 characters'],
+  ])('%s names no route: %s', (link, problem) => {
+    expect(routeOfLink(link, from)).toEqual({ problem })
+  })
+
+  it('takes no https link when the app has no host', () => {
+    expect(routeOfLink('https://kestrova.app/#/main', { scheme: 'kestrova', host: '' })).toEqual({
+      problem: 'not a link of this app',
+    })
+  })
+
+  it.each([
+    ['kestrova://main/app/feed/deals', { route: '/main/app/feed/deals' }],
+    ['kestrova://main/nowhere', { route: '/intro', problem: 'names no screen of the app' }],
+    ['https://evil.example/#/main/app/feed/deals', { route: '/intro', problem: 'not a link of this app' }],
+  ])('%s takes the app to %j', (link, target) => {
+    expect(linkTarget(link, from, (route) => route === '/main/app/feed/deals', '/intro')).toEqual(target)
   })
 })

@@ -3,7 +3,17 @@ import { reportError } from './errors'
 /** Outcome of reading a stored value: absent, readable, or there but unreadable (and copied aside). */
 export type StoredRead<T> = { state: 'absent' } | { state: 'ok'; value: T } | { state: 'unreadable' }
 
-function store(): Storage | undefined {
+/** A store that outlasts the WebView's own, which the phone may wipe (the phone's Preferences). */
+export interface DurableStore {
+  readAll(): Promise<Record<string, string>>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+// Set on a phone once `openStorage` has run; the browser keeps to localStorage alone.
+let kept: Storage | undefined
+
+function localStore(): Storage | undefined {
   try {
     return globalThis.localStorage
   } catch (error) {
@@ -12,23 +22,151 @@ function store(): Storage | undefined {
   }
 }
 
+function store(): Storage | undefined {
+  return kept ?? localStore()
+}
+
+// The app's own values. Others in the WebView's storage (the analytics client's) are its own
+// business: read and written there, live, and never copied.
+const OWN_KEY = /^your_app_name_/
+
+function keysOf(storage: Storage | undefined): string[] {
+  const keys: string[] = []
+  try {
+    for (let index = 0; storage && index < storage.length; index++) {
+      const key = storage.key(index)
+      if (key !== null) keys.push(key)
+    }
+  } catch (error) {
+    reportError(error, 'storage')
+  }
+  return keys
+}
+
+/**
+ * The storage the app reads on a phone. Its own values come from a copy in memory, read at once,
+ * written through to the WebView's localStorage (which refuses as ever when full) and, in order,
+ * to the durable store; until the durable store's values have come, changes wait behind its reading.
+ */
+function keptStorage(local: Storage | undefined, durable: DurableStore, reading: Promise<unknown>) {
+  const memory = new Map<string, string>()
+  for (const key of keysOf(local).filter((key) => OWN_KEY.test(key))) {
+    const text = readText(local, key)
+    if (text !== null) memory.set(key, text)
+  }
+  const touched = new Set<string>()
+  let queue: Promise<unknown> = reading.catch(() => {})
+  const persist = (write: () => Promise<void>) => {
+    queue = queue.then(write).catch((error: unknown) => reportError(error, 'storage (Preferences)'))
+  }
+  const keys = () => [...memory.keys(), ...keysOf(local).filter((key) => !OWN_KEY.test(key))]
+  const storage: Storage = {
+    get length() {
+      return keys().length
+    },
+    key: (index) => keys()[index] ?? null,
+    getItem: (key) => (OWN_KEY.test(key) ? (memory.get(key) ?? null) : (local?.getItem(key) ?? null)),
+    setItem(key, text) {
+      local?.setItem(key, text)
+      if (!OWN_KEY.test(key)) return
+      memory.set(key, text)
+      touched.add(key)
+      persist(() => durable.set(key, text))
+    },
+    removeItem(key) {
+      local?.removeItem(key)
+      if (!OWN_KEY.test(key)) return
+      memory.delete(key)
+      touched.add(key)
+      persist(() => durable.remove(key))
+    },
+    clear() {
+      for (const key of keys()) storage.removeItem(key)
+    },
+  }
+  /**
+   * Takes in the durable values: they win over the WebView's copy, except for keys changed since
+   * the start; a value only the WebView holds (kept there before this version) is moved over.
+   */
+  function merge(values: Record<string, string>) {
+    for (const [key, text] of Object.entries(values)) {
+      if (!OWN_KEY.test(key) || touched.has(key) || memory.get(key) === text) continue
+      memory.set(key, text)
+      try {
+        local?.setItem(key, text)
+      } catch {
+        // The WebView's copy is only a fallback: the value is in memory and in the durable store.
+      }
+    }
+    for (const [key, text] of memory) if (!(key in values) && !touched.has(key)) persist(() => durable.set(key, text))
+  }
+  return { storage, merge }
+}
+
+/** How long the first screen waits for the durable store before opening on the WebView's copy. */
+export const DURABLE_WAIT_MS = 1500
+
+/**
+ * On a phone, fills the in-memory copy from the durable store before the first screen reads it.
+ * A store that fails or is slow is reported, and the app opens with what localStorage holds; a
+ * late answer is taken in then, and every screen that shows stored values hears of it.
+ */
+export async function openStorage(durable: DurableStore | undefined, wait = DURABLE_WAIT_MS): Promise<void> {
+  kept = undefined
+  if (!durable) return
+  const reading = durable.readAll()
+  const { storage, merge } = keptStorage(localStore(), durable, reading)
+  kept = storage
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'late'>((done) => (timer = setTimeout(() => done('late'), wait)))
+  try {
+    const answer = await Promise.race([reading, late])
+    if (answer !== 'late') return merge(answer)
+    reportError(new Error(`Preferences gave no answer in ${wait} ms; opening with the WebView's copy`), 'storage')
+    void reading.then(
+      (values) => {
+        merge(values)
+        globalThis.dispatchEvent?.(new StorageEvent('storage'))
+      },
+      (error: unknown) => reportError(error, 'storage (Preferences)'),
+    )
+  } catch (error) {
+    reportError(error, 'storage (Preferences)')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** The key under which an unreadable value is kept, so that no later write destroys it. */
 export function asideKey(key: string): string {
   return `${key}_unreadable`
 }
 
-/** Whether `text` is now kept aside. */
+const setAsideListeners = new Set<(key: string) => void>()
+
+/** Calls `listener` with the key each time a value newly goes aside; returns the unsubscribe. */
+export function onSetAside(listener: (key: string) => void): () => void {
+  setAsideListeners.add(listener)
+  return () => setAsideListeners.delete(listener)
+}
+
+/** Whether `text` is now kept aside; its listeners hear of a copy the first time it is made. */
 function copyAside(storage: Storage, key: string, text: string): boolean {
+  const aside = asideKey(key)
   try {
-    const aside = asideKey(key)
-    const existing = storage.getItem(aside)
-    if (existing === text) return true
-    storage.setItem(existing === null ? aside : `${aside}_${Date.now()}`, text)
-    return true
+    const copies = keysMatching(storage, new RegExp(`^${escapeRegExp(aside)}(_\\d+)?$`))
+    if (copies.some((copy) => storage.getItem(copy) === text)) return true
+    storage.setItem(copies.includes(aside) ? `${aside}_${Date.now()}` : aside, text)
   } catch (error) {
     reportError(error, 'storage')
     return false
   }
+  for (const listener of [...setAsideListeners]) listener(key)
+  return true
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
 function readText(storage: Storage | undefined, key: string): string | null {

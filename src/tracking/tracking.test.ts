@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { version } from '../../package.json'
 import { browserPlatform } from '../platform/browser'
 import type { DeviceRecord, Platform } from '../platform'
 import { reportError } from '../shell/errors'
@@ -10,7 +11,7 @@ import { configureTracking, stackTrace, type Tracking } from './tracking'
 
 const TOKEN = '0123456789abcdef0123456789abcdef'
 const DEVICE: DeviceRecord = { uuid: 'device-7', model: 'Pixel 8', platform: 'android', isVirtual: false }
-const SUPER = { app: 'kestrova', app_version: '1.0.2', opened_using: 'apk', download_referral: 'plumwick' }
+const SUPER = { app: 'kestrova', app_version: version, opened_using: 'apk', download_referral: 'plumwick' }
 
 /** A client that behaves like the service: super properties and the identity go with each event. */
 function fakeClient() {

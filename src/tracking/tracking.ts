@@ -2,10 +2,12 @@ import type { Platform } from '../platform'
 import { onErrorReported } from '../shell/errors'
 import type { Router } from '../shell/router'
 import { deferredClient, loadMixpanel, type AnalyticsClient } from './client'
+import { version } from '../../package.json'
 import { yieldRoomToApp } from './queue'
 
 export const APP_NAME = 'kestrova'
-export const APP_VERSION = '1.0.2'
+// package.json's version is the app's one version, in the stores as here.
+export const APP_VERSION = version
 export const MIXPANEL_OPENED_USING = 'apk'
 export const MIXPANEL_DOWNLOAD_REFERRAL = 'plumwick'
 

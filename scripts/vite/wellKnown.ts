@@ -1,0 +1,16 @@
+import type { Plugin } from 'vite'
+import brand from '../../brand.config.ts'
+import { wellKnownFiles } from '../brand/native.mjs'
+
+/** Adds to the build the files the link host serves, so that the phones open its links in the app. */
+export function wellKnown(): Plugin {
+  return {
+    name: 'well-known',
+    apply: 'build',
+    generateBundle() {
+      const { files, missing } = wellKnownFiles(brand, process.env)
+      if (missing.length) this.warn(`links of the brand's host need ${missing.join(' and ')}; left out`)
+      for (const [fileName, source] of Object.entries(files)) this.emitFile({ type: 'asset', fileName, source })
+    },
+  }
+}
