@@ -1,11 +1,12 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test, type PageProblems } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue, type PageProblems } from './fixtures'
 import { onAndroid } from './phone-bridge'
 
 const CART_KEY = 'your_app_name_cart'
 const SET_ASIDE = 'Something saved on this device could not be read. It was put aside, and the app goes on without it.'
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
+// The product these tests put in the cart.
+const product = fashion[0]!
 const cartOf = (id: number) =>
   JSON.stringify([{ ...fashion.find((product) => product.id === id), qty: 1, size: 'M', color: 'black' }])
 
@@ -37,25 +38,25 @@ const cleanBut = (problems: PageProblems, reported: RegExp) =>
 test.describe('storage on the phone', () => {
   test('a product added is still in the cart after the WebView storage is wiped', async ({ page, problems }) => {
     const android = await onAndroid(page)
-    await openRoute(page, `${FEED[0]}/content/7`, 'main.app.feed.fashion.content')
+    await openRoute(page, `${FEED[0]}/content/${product.id}`, 'main.app.feed.fashion.content')
     await page.getByRole('button', { name: 'Add to cart' }).click()
     await expect(page.getByText('Adding to cart')).toBeHidden({ timeout: 3000 })
-    await expect.poll(async () => (await android.preferences())[CART_KEY]).toContain('"id":7')
+    await expect.poll(async () => (await android.preferences())[CART_KEY]).toContain(`"id":${product.id}`)
 
     await page.goto(`./#${FEED[0]}`)
     await wipeWebViewAndRestart(page)
     await expect(badge(page)).toHaveText('1')
     await page.getByRole('button', { name: 'Cart' }).click()
-    await expect(page.locator('.cart-item__name')).toHaveText(['Ribbed Wrap Dress'])
+    await expect(page.locator('.cart-item__name')).toHaveText([product.name])
     expectClean(problems)
   })
 
   test("the WebView's cart from before this version moves over on the first start", async ({ page, problems }) => {
-    await seedWebViewCart(page, cartOf(7))
+    await seedWebViewCart(page, cartOf(product.id))
     const android = await onAndroid(page)
     await openRoute(page, ...FEED)
     await expect(badge(page)).toHaveText('1')
-    await expect.poll(async () => (await android.preferences())[CART_KEY]).toBe(cartOf(7))
+    await expect.poll(async () => (await android.preferences())[CART_KEY]).toBe(cartOf(product.id))
     await wipeWebViewAndRestart(page)
     await expect(badge(page)).toHaveText('1')
     expectClean(problems)
@@ -67,7 +68,7 @@ test.describe('storage on the phone', () => {
   }) => {
     await page.addInitScript(
       (values) => sessionStorage.setItem('stand-in-preferences', values),
-      JSON.stringify({ [CART_KEY]: cartOf(7) }),
+      JSON.stringify({ [CART_KEY]: cartOf(product.id) }),
     )
     await onAndroid(page, { preferencesDelay: 4000 })
     await openRoute(page, ...FEED)
@@ -81,12 +82,12 @@ test.describe('storage on the phone', () => {
     page,
     problems,
   }) => {
-    await seedWebViewCart(page, cartOf(7))
+    await seedWebViewCart(page, cartOf(product.id))
     await onAndroid(page, { preferencesFail: true })
     await openRoute(page, ...FEED)
     await expect(badge(page)).toHaveText('1')
     await page.getByRole('button', { name: 'Cart' }).click()
-    await expect(page.locator('.cart-item__name')).toHaveText(['Ribbed Wrap Dress'])
+    await expect(page.locator('.cart-item__name')).toHaveText([product.name])
     await page.locator('.value-up-button').click()
     await expect(page.locator('.cart-item__qty')).toHaveText(['2'])
     expect(problems.consoleErrors.join('\n')).toContain('Preferences failed')
