@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
@@ -16,6 +17,16 @@ const noVantIconFont: Plugin = {
   load: (id) => (/vant\/es\/icon\/index\.css$/.test(id) ? '' : null),
 }
 
+// The workflow parser, read by a test, names source maps of sources it does not ship: read it without.
+const workflowParserWithoutMaps: Plugin = {
+  name: 'workflow-parser-without-maps',
+  apply: 'serve',
+  load: (id) =>
+    /@actions\/workflow-parser\/.*\.js$/.test(id)
+      ? readFileSync(id, 'utf8').replace(/^\/\/# sourceMappingURL=.*$/m, '')
+      : null,
+}
+
 export default defineConfig({
   // Relative base so the same build works from a web server and inside the phone shell.
   base: './',
@@ -28,6 +39,7 @@ export default defineConfig({
     // Vant's components are imported, with their styles, where a template uses them (<VanPopup>).
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     noVantIconFont,
+    workflowParserWithoutMaps,
     contentSecurityPolicyPlugin(),
     progressiveWebApp(),
     routePreload(),
@@ -41,7 +53,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
-    // Vant's components import their style sheets; let Vite handle them in tests too.
-    server: { deps: { inline: [/vant/] } },
+    // Vant's components import their style sheets, and the workflow parser its schema as plain
+    // JSON: let Vite handle them in tests too.
+    server: { deps: { inline: [/vant/, /@actions\/workflow-parser/] } },
   },
 })

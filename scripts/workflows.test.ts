@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs'
-import { validateWorkflow } from '@action-validator/core'
+import { NoOperationTraceWriter, parseWorkflow } from '@actions/workflow-parser'
 import { describe, expect, it } from 'vitest'
 
 const workflows = readdirSync('.github/workflows').filter((file) => /\.ya?ml$/.test(file))
-const problems = (text: string) => validateWorkflow(text).errors.map((error) => `${error.title}: ${error.detail ?? ''}`)
+// GitHub's own parser, with the workflow schema it checks against, offline.
+const problems = (text: string) =>
+  parseWorkflow({ name: 'workflow.yml', content: text }, new NoOperationTraceWriter())
+    .context.errors.getErrors()
+    .map((error) => error.message)
 
 describe('CI workflows', () => {
   it.each(workflows)('%s keeps to the workflow schema', (file) => {
