@@ -22,7 +22,7 @@ function step(label, command, { env = {}, count } = {}) {
     child.on('close', (code) => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1)
       // A runner's own counts where it has them; a check counts as one.
-      const counted = count?.() ?? { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, names: [] }
+      const counted = count?.(output) ?? { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, names: [] }
       if (code !== 0 && counted.failed === 0) counted.failed = 1
       outcome.passed += counted.passed
       outcome.failed += counted.failed
@@ -70,6 +70,17 @@ function playwrightCount(file) {
   }
 }
 
+/** Counts from a runner that ends on `N passed, M failed`, naming the lines it marked ✗. */
+function linesCount(output) {
+  const [, passed, failed] = /(\d+) passed, (\d+) failed\s*$/.exec(output.trim()) ?? []
+  if (passed === undefined) return undefined
+  const names = output
+    .split('\n')
+    .filter((line) => line.startsWith('✗ '))
+    .map((line) => line.slice(2))
+  return { passed: Number(passed), failed: Number(failed), names }
+}
+
 function finish() {
   for (const { label, output, names } of outcome.failures) {
     console.log(`\n──── ${label} failed ────`)
@@ -110,5 +121,7 @@ if (built) {
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
     count: playwrightCount(browserReport),
   })
+  // The iOS shell's engine, on the same build; it says so and skips where WebKit cannot be had.
+  await step('main roads in WebKit', 'node scripts/webkit.mjs', { count: linesCount })
 }
 finish()

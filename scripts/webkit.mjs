@@ -3,8 +3,9 @@
 // screen. Builds nothing: it serves E2E_OUTDIR (dist). As root it installs the Debian packages it
 // lacks; elsewhere, or where they cannot be had, it says so and skips. Ends on `N passed, M failed`.
 import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, By, until } from 'selenium-webdriver'
 import { createStaticServer } from './serve.mjs'
@@ -18,6 +19,25 @@ const BROWSERS = [
 const WAIT_MS = 10_000
 // What a click meets while the page is still moving; a person would wait a moment and click again.
 const RETRIED = new Set(['ElementClickInterceptedError', 'ElementNotInteractableError', 'StaleElementReferenceError'])
+
+// The roads walk the tests' own catalogue, served in place of the shipped data files, so that a shop
+// may change those freely.
+const CATALOGUE = 'e2e/catalogue'
+const DATA_FILES = [
+  'fashion_db.json',
+  'food_db.json',
+  'travel_db.json',
+  'deals_db.json',
+  'real_state_db.json',
+  'logged_user_db.json',
+]
+const read = (name) => JSON.parse(readFileSync(join(CATALOGUE, name), 'utf8'))
+const product = read('fashion_db.json').products[0]
+const place = read('food_db.json').products[0]
+const user = read('logged_user_db.json').user
+const address = user.shipping_addresses[0].street
+const card = user.credit_cards[0].number
+const query = place.name.split(' ')[0].toLowerCase()
 
 const browser = () => BROWSERS.find((path) => existsSync(path))
 const ready = () => existsSync(DRIVER) && existsSync(XVFB) && browser()
@@ -184,7 +204,7 @@ const roads = {
     await page.shows('intro.auth-login')
     await page.button('Log in with Facebook')
     await page.shows('main.app.feed.fashion')
-    await page.click('a[href="#/main/app/feed/fashion/content/7"]')
+    await page.click(`a[href="#/main/app/feed/fashion/content/${product.id}"]`)
     await page.shows('main.app.feed.fashion.content')
     await page.button('Add to cart')
     await page.wordsWhole('.van-toast--loading')
@@ -194,14 +214,14 @@ const roads = {
     await page.expectTexts('.feed-header__badge', ['1'])
     await page.click('.feed-header__cart')
     await page.shows('main.app.shopping-cart')
-    await page.expectTexts('.cart-item__name', ['Ribbed Wrap Dress'])
+    await page.expectTexts('.cart-item__name', [product.name])
     await page.button('Checkout')
     await page.shows('main.app.checkout')
     await page.click('.checkout-row', 'Shipping Address')
     await page.pickFirstAndSave('Save Address & Continue')
     await page.click('.checkout-row', 'Credit Card')
     await page.pickFirstAndSave('Save Card & Continue')
-    await page.expectTexts('.checkout-row__label', ['2414 Steiner Street', '**** **** **** 4295'])
+    await page.expectTexts('.checkout-row__label', [address, card])
     await page.button('Place Order')
     await page.find('*', 'Your order is being prepared for shipping!')
   },
@@ -212,21 +232,21 @@ const roads = {
     const screen = await page.shows('main.app.search')
     const field = await screen.findElement(By.css('input[type="search"]'))
     await field.clear()
-    await field.sendKeys('pizza')
-    await page.expectTexts('[data-state="main.app.search"] .food-card__name', ['Marea Pizzeria'])
+    await field.sendKeys(query)
+    await page.expectTexts('[data-state="main.app.search"] .food-card__name', [place.name])
     await driver.wait(until.elementIsVisible(field), WAIT_MS)
   },
   async 'a food place opens with its details and map'(page) {
     await page.open('/main/app/feed/food')
     await page.shows('main.app.feed.food')
-    await page.click('.food-card__name', 'Marea Pizzeria')
+    await page.click('.food-card__name', place.name)
     await page.shows('main.app.feed.food.content')
-    await page.expectTexts('.food-content__name', ['Marea Pizzeria'])
-    await page.expectTexts('.food-content__price-range', ['$$'])
+    await page.expectTexts('.food-content__name', [place.name])
+    await page.expectTexts('.food-content__price-range', ['$'.repeat(place.price_range)])
     await page.find('.food-content .leaflet-container')
   },
   async 'a reload keeps the screen and the cart'(page, driver) {
-    await page.open('/main/app/feed/fashion/content/7')
+    await page.open(`/main/app/feed/fashion/content/${product.id}`)
     await page.shows('main.app.feed.fashion.content')
     await page.button('Add to cart')
     await page.expectTexts('.simulated-loading', [])
@@ -234,10 +254,10 @@ const roads = {
     await page.shows('main.app.feed.fashion.content')
     await page.open('/main/app/shopping-cart')
     await page.shows('main.app.shopping-cart')
-    await page.expectTexts('.cart-item__name', ['Ribbed Wrap Dress'])
+    await page.expectTexts('.cart-item__name', [product.name])
     await driver.navigate().refresh()
     await page.shows('main.app.shopping-cart')
-    await page.expectTexts('.cart-item__name', ['Ribbed Wrap Dress'])
+    await page.expectTexts('.cart-item__name', [product.name])
   },
   async 'offline, the app opens from its service worker'(page, driver, network) {
     await page.open('/main/app/feed/fashion')
@@ -251,7 +271,7 @@ const roads = {
     await network.offline()
     await driver.navigate().refresh()
     await page.shows('main.app.feed.fashion')
-    await page.click('a[href="#/main/app/feed/fashion/content/7"]')
+    await page.click(`a[href="#/main/app/feed/fashion/content/${product.id}"]`)
     await page.shows('main.app.feed.fashion.content')
     await page.expectTexts('.fashion-content__add', ['Add to cart'])
   },
@@ -265,7 +285,11 @@ async function main() {
     return 1
   }
   const started = Date.now()
-  const server = createStaticServer(folder)
+  const served = mkdtempSync(join(tmpdir(), 'kestrova-webkit-'))
+  cpSync(folder, served, { recursive: true })
+  for (const name of DATA_FILES) cpSync(join(CATALOGUE, name), join(served, name))
+  process.on('exit', () => rmSync(served, { recursive: true, force: true }))
+  const server = createStaticServer(served)
   const port = await freePort()
   const listen = () => new Promise((done) => server.listen(port, '127.0.0.1', done))
   await listen()
