@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { reportedErrors } from '../shell/testing'
+import { reportedErrors } from '../test-support/stand-ins'
 import { onSetAside, readStored } from '../shell/storage'
 import { SET_ASIDE_TEXT, showSetAsideNotice } from './notify'
 

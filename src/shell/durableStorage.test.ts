@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reportedErrors, stubStorage } from './testing'
+import { reportedErrors, stubStorage } from '../test-support/stand-ins'
 import { openStorage, readStored, trimStoredLists, writeStored, type DurableStore } from './storage'
 
 const CART = 'your_app_name_cart'
