@@ -42,6 +42,12 @@ describe('the page policy', () => {
     ])
   })
 
+  it.each([
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
+  ])('sets %s to %j', (name, sources) => expect(directive(contentSecurityPolicy(), name)).toEqual(sources))
+
   it('allows inline styles on the dev server only, and the worker and manifest from the app', () => {
     expect(directive(contentSecurityPolicy(), 'style-src')).toBeUndefined()
     expect(directive(contentSecurityPolicy({ dev: true }), 'style-src')).toEqual(["'self'", "'unsafe-inline'"])

@@ -36,7 +36,9 @@ export function contentSecurityPolicy({ tiles, analyticsToken, dev = false }: Po
     "script-src 'self'",
     ...(dev ? ["style-src 'self' 'unsafe-inline'"] : []),
     "object-src 'none'",
-    "base-uri 'none'",
+    "base-uri 'self'",
+    // The app posts no form anywhere: its forms are handled by script.
+    "form-action 'none'",
     "font-src 'self' data:",
     `img-src 'self' data: ${tileSource(tiles || DEFAULT_TILES)}`,
     `connect-src ${connect.join(' ')}`,
