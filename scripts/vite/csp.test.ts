@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import sample from '../../brand.config'
 import { ANALYTICS_ORIGIN, DEFAULT_TILES, contentSecurityPolicy, tileSource } from './csp'
 
 const directive = (policy: string, name: string) =>
@@ -55,8 +56,9 @@ describe('the page policy', () => {
     expect(directive(contentSecurityPolicy(), 'manifest-src')).toEqual(["'self'"])
   })
 
-  it('falls back to the tile address the map uses', () => {
-    expect(readFileSync('src/content/map.ts', 'utf8')).toContain(`'${DEFAULT_TILES}'`)
+  it('falls back to the tiles and analytics host of the sample brand', () => {
+    expect(sample.map.tiles).toBe(DEFAULT_TILES)
+    expect(sample.analytics.host).toBe(ANALYTICS_ORIGIN)
   })
 
   it('a build with another tile host names that host in its page', () => {

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import type { BuildBrand } from './brand.ts'
 
 /** The map's tile address when the build names none; src/content/map.ts falls back to the same. */
 export const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
@@ -10,6 +11,12 @@ export interface PolicySettings {
   tiles?: string
   /** The analytics token (`VITE_MIXPANEL_TOKEN`): without one the analytics host is not allowed. */
   analyticsToken?: string
+  /** Where the analytics client sends its events (the brand's analytics host). */
+  analyticsHost?: string
+  /** Where the data files are read from: `./` or an https address. */
+  catalogue?: string
+  /** Other https hosts that pictures may come from. */
+  pictureHosts?: string[]
   /** The dev server injects style elements for hot reload; only there may styles be inline. */
   dev?: boolean
 }
@@ -29,8 +36,17 @@ export function tileSource(template: string): string {
 }
 
 /** The page's Content-Security-Policy for these build settings. */
-export function contentSecurityPolicy({ tiles, analyticsToken, dev = false }: PolicySettings = {}): string {
-  const connect = ["'self'", ...(analyticsToken ? [ANALYTICS_ORIGIN] : [])]
+export function contentSecurityPolicy({
+  tiles,
+  analyticsToken,
+  analyticsHost = ANALYTICS_ORIGIN,
+  catalogue = './',
+  pictureHosts = [],
+  dev = false,
+}: PolicySettings = {}): string {
+  const catalogueOrigin = /^https:/i.test(catalogue) ? [new URL(catalogue).origin] : []
+  const connect = unique(["'self'", ...(analyticsToken ? [new URL(analyticsHost).origin] : []), ...catalogueOrigin])
+  const img = unique(["'self'", 'data:', tileSource(tiles || DEFAULT_TILES), ...pictureHosts])
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -40,24 +56,29 @@ export function contentSecurityPolicy({ tiles, analyticsToken, dev = false }: Po
     // The app posts no form anywhere: its forms are handled by script.
     "form-action 'none'",
     "font-src 'self' data:",
-    `img-src 'self' data: ${tileSource(tiles || DEFAULT_TILES)}`,
+    `img-src ${img.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
   ].join('; ')
 }
 
+const unique = (sources: string[]) => [...new Set(sources)]
+
 const PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
 
-/** Writes the policy for the build's settings into index.html. */
-export function contentSecurityPolicyPlugin(): Plugin {
+/** Writes the policy for the build's brand and settings into index.html. */
+export function contentSecurityPolicyPlugin(brand: BuildBrand): Plugin {
   let policy = ''
   return {
     name: 'content-security-policy',
     configResolved(config) {
       policy = contentSecurityPolicy({
-        tiles: config.env.VITE_MAP_TILES,
-        analyticsToken: config.env.VITE_MIXPANEL_TOKEN,
+        tiles: brand.map.tiles,
+        analyticsToken: brand.analyticsToken,
+        analyticsHost: brand.analytics.host,
+        catalogue: brand.catalogue.url,
+        pictureHosts: brand.pictures.hosts,
         dev: config.command === 'serve',
       })
     },

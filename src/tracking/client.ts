@@ -1,4 +1,5 @@
 import type { OverridedMixpanel } from 'mixpanel-browser'
+import { brand } from '../shell/brand'
 import { reportError } from '../shell/errors'
 import { trimQueues } from './queue'
 
@@ -23,7 +24,7 @@ export async function loadMixpanel(token: string): Promise<AnalyticsClient> {
     default: OverridedMixpanel
   }
   const mixpanel = module.default
-  mixpanel.init(token, { persistence: 'localStorage' })
+  mixpanel.init(token, { persistence: 'localStorage', api_host: brand.analytics.host })
   return {
     register: (properties) => mixpanel.register(properties),
     identify: (id) => {

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform'
+import { brand } from '../shell/brand'
 import { onErrorReported } from '../shell/errors'
 import type { Router } from '../shell/router'
 import { deferredClient, loadMixpanel, type AnalyticsClient } from './client'
@@ -52,7 +53,7 @@ const idle: Tracking = { start: () => {}, stop: () => {} }
  */
 export function configureTracking({
   platform,
-  token = import.meta.env.VITE_MIXPANEL_TOKEN as string | undefined,
+  token = brand.analytics.token,
   loadClient = loadMixpanel,
   page = window.location,
 }: TrackingSetup): Tracking {
