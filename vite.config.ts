@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => {
       brandPlugin(brand),
       contentSecurityPolicyPlugin(brand),
       progressiveWebApp(brand),
-      routePreload(),
+      routePreload(brand.catalogue.url),
     ],
     define: { __BRAND__: JSON.stringify(clientBrand(brand)) },
     build: { target: 'es2020', assetsInlineLimit: 0, manifest: true },

@@ -27,6 +27,11 @@ describe('a brand', () => {
     ],
     ['a catalogue over http', (b) => (b.catalogue.url = 'http://data.example.com/'), 'catalogue.url must be'],
     [
+      'a catalogue over http that only looks local',
+      (b) => (b.catalogue.url = 'http://localhost.example.com/'),
+      'catalogue.url must be',
+    ],
+    [
       'a picture host with a path',
       (b) => (b.pictures.hosts = ['https://img.example.com/shop']),
       'pictures.hosts[0] must be an https host',

@@ -37,6 +37,15 @@ export function httpsOrigin(address: string): string | undefined {
   return url.origin
 }
 
+/**
+ * The origin of a catalogue address: https, or http on this machine alone (a catalogue served
+ * locally while the shop tries its files); undefined for anything else.
+ */
+export function catalogueOrigin(address: string): string | undefined {
+  if (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?\//.test(address)) return new URL(address).origin
+  return httpsOrigin(address)
+}
+
 const text = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
 /**
@@ -97,7 +106,7 @@ export function validateBrand(value: unknown, file = 'brand.config.ts'): Brand {
   )
   const catalogue = section('catalogue')
   want(
-    catalogue.url === './' || (typeof catalogue.url === 'string' && httpsOrigin(catalogue.url) !== undefined),
+    catalogue.url === './' || (typeof catalogue.url === 'string' && catalogueOrigin(catalogue.url) !== undefined),
     'catalogue.url',
     'the app’s own folder (./) or an https address',
     catalogue.url,

@@ -2,7 +2,7 @@ import type { Plugin } from 'vite'
 import type { Brand } from '../../brand.config'
 import type { ClientBrand } from '../../src/shell/brand'
 import { loadBrand } from '../brand/load.ts'
-import { BrandError, cataloguePath, httpsOrigin } from '../brand/validate.ts'
+import { BrandError, catalogueOrigin, cataloguePath } from '../brand/validate.ts'
 
 /** The brand a build is for, with the build settings that may override it. */
 export interface BuildBrand extends Brand {
@@ -17,7 +17,7 @@ export interface BuildBrand extends Brand {
 export function buildBrand(env: Record<string, string | undefined>, path?: string): BuildBrand {
   const brand = loadBrand(path)
   const catalogue = env.VITE_CATALOGUE_URL
-  if (catalogue && catalogue !== './' && !httpsOrigin(catalogue))
+  if (catalogue && catalogue !== './' && !catalogueOrigin(catalogue))
     throw new BrandError('VITE_CATALOGUE_URL', [`must be ./ or an https address, not ${JSON.stringify(catalogue)}`])
   return {
     ...brand,

@@ -44,7 +44,7 @@ export function contentSecurityPolicy({
   pictureHosts = [],
   dev = false,
 }: PolicySettings = {}): string {
-  const catalogueOrigin = /^https:/i.test(catalogue) ? [new URL(catalogue).origin] : []
+  const catalogueOrigin = /^https?:/i.test(catalogue) ? [new URL(catalogue).origin] : []
   const connect = unique(["'self'", ...(analyticsToken ? [new URL(analyticsHost).origin] : []), ...catalogueOrigin])
   const img = unique(["'self'", 'data:', tileSource(tiles || DEFAULT_TILES), ...pictureHosts])
   return [
