@@ -34,6 +34,7 @@ export function clientBrand(brand: BuildBrand): ClientBrand {
     map: brand.map,
     analytics: { host: brand.analytics.host, token: brand.analyticsToken },
     catalogue: brand.catalogue.url,
+    pictures: brand.pictures.hosts,
   }
 }
 

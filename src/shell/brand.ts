@@ -5,6 +5,8 @@ export interface ClientBrand {
   analytics: { host: string; token: string }
   /** Where the data files are read from, ending in `/`: `./` or an https address. */
   catalogue: string
+  /** The https origins, beside the app's own, that pictures may come from. */
+  pictures: string[]
 }
 
 declare const __BRAND__: ClientBrand
