@@ -69,6 +69,7 @@ describe('a build with a second brand', () => {
       'https://data.harbourpine.net',
     ])
     expect(policy).not.toMatch(/openstreetmap|mixpanel/)
+    expect(read('_headers')).toContain(`Content-Security-Policy: ${policy}; frame-ancestors 'none'\n`)
   })
 
   it('puts its colours in the brand roles of the style sheet', () => {

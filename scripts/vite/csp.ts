@@ -63,6 +63,21 @@ export function contentSecurityPolicy({
   ].join('; ')
 }
 
+/**
+ * The headers file for a static host: the page's policy with framing refused (only a header can
+ * refuse it), and a year's caching for the hashed files under assets/.
+ */
+export function hostHeaders(policy: string): string {
+  return [
+    '/*',
+    `  Content-Security-Policy: ${policy}; frame-ancestors 'none'`,
+    '  X-Content-Type-Options: nosniff',
+    '/assets/*',
+    '  Cache-Control: public, max-age=31536000, immutable',
+    '',
+  ].join('\n')
+}
+
 const unique = (sources: string[]) => [...new Set(sources)]
 
 const PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
@@ -85,6 +100,11 @@ export function contentSecurityPolicyPlugin(brand: BuildBrand): Plugin {
     transformIndexHtml(html) {
       if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no ${PLACEHOLDER} to fill`)
       return html.replace(PLACEHOLDER, policy)
+    },
+    // The headers a static host sends with the build, in the `_headers` form that Netlify and
+    // Cloudflare Pages read; the README shows the same for nginx.
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: hostHeaders(policy) })
     },
   }
 }
