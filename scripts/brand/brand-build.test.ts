@@ -108,7 +108,8 @@ describe('the phone shells', () => {
       backgroundColor: '#f4efe6',
       plugins: { StatusBar: { backgroundColor: '#0a7f5a' }, SplashScreen: { backgroundColor: '#f4efe6' } },
     })
-  })
+    // The TypeScript compiler, which reads the brand file, takes seconds to load on a busy machine.
+  }, 30_000)
 })
 
 describe('a brand that cannot work', () => {
