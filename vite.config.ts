@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { brandPlugin, buildBrand, clientBrand } from './scripts/vite/brand.ts'
+import { brandDefines, brandPlugin, buildBrand } from './scripts/vite/brand.ts'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
 import { routePreload } from './scripts/route-preload.mjs'
@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => {
       progressiveWebApp(brand),
       routePreload(brand.catalogue.url),
     ],
-    define: { __BRAND__: JSON.stringify(clientBrand(brand)) },
+    define: brandDefines(brand),
     build: { target: 'es2020', assetsInlineLimit: 0, manifest: true },
     preview: { port: 4173, strictPort: true },
     test: {

@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite'
 import type { Brand } from '../../brand.config'
-import type { ClientBrand } from '../../src/shell/brand'
 import { loadBrand } from '../brand/load.ts'
 import { BrandError, catalogueOrigin, cataloguePath } from '../brand/validate.ts'
 
@@ -27,15 +26,17 @@ export function buildBrand(env: Record<string, string | undefined>, path?: strin
   }
 }
 
-/** The part of the brand that the app's code reads at run time. */
-export function clientBrand(brand: BuildBrand): ClientBrand {
-  return {
-    name: brand.name,
-    map: brand.map,
-    analytics: { host: brand.analytics.host, token: brand.analyticsToken },
-    catalogue: brand.catalogue.url,
-    pictures: brand.pictures.hosts,
+/** The parts of the brand that the app's code reads at run time, as Vite's `define` takes them (src/shell/brand.ts). */
+export function brandDefines(brand: BuildBrand): Record<string, string> {
+  const parts = {
+    __BRAND_CATALOGUE__: brand.catalogue.url,
+    __BRAND_PICTURE_HOSTS__: brand.pictures.hosts,
+    __BRAND_ANALYTICS_TOKEN__: brand.analyticsToken,
+    __BRAND_ANALYTICS_HOST__: brand.analytics.host,
+    __BRAND_MAP_TILES__: brand.map.tiles,
+    __BRAND_MAP_ATTRIBUTION__: brand.map.attribution,
   }
+  return Object.fromEntries(Object.entries(parts).map(([name, value]) => [name, JSON.stringify(value)]))
 }
 
 // The colour roles the design tokens take from the brand, by custom property.

@@ -5,7 +5,7 @@ import { ExpirationPlugin } from 'workbox-expiration'
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
 import { CacheFirst } from 'workbox-strategies'
-import { brand } from '../shell/brand'
+import { catalogue as catalogueAddress } from '../shell/brand'
 import { networkFirstDataFile, storeDataFiles } from './data-cache'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] }
@@ -14,7 +14,7 @@ const DATA_CACHE = 'kestrova-data'
 const TILE_CACHE = 'kestrova-map-tiles'
 
 // The data files come from the catalogue's address: the app's own folder, or the host the build names.
-const catalogue = new URL(brand.catalogue, self.location.href).href
+const catalogue = new URL(catalogueAddress, self.location.href).href
 const isDataFile = (url: URL) => url.pathname.endsWith('_db.json')
 const fromCatalogue = (url: URL) => isDataFile(url) && url.href.startsWith(catalogue)
 const entries = self.__WB_MANIFEST.map((entry) => (typeof entry === 'string' ? { url: entry } : entry))

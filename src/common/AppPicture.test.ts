@@ -6,7 +6,7 @@ import PreImg from '../views/common/templates/pre-img.vue'
 import AppPicture from './AppPicture.vue'
 
 // Pictures may come from the picture host beside the app's own.
-vi.mock('../shell/brand', () => ({ brand: { pictures: ['https://pictures.example'] } }))
+vi.mock('../shell/brand', () => ({ pictureHosts: ['https://pictures.example'] }))
 
 describe('AppPicture', () => {
   it('offers the WebP variants of one of our pictures at its shown width, with the PNG as the img', () => {

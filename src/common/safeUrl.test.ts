@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { cssUrl, isSafePicture } from './safeUrl'
 
 // Pictures may come from one host beside the app's own.
-vi.mock('../shell/brand', () => ({ brand: { pictures: ['https://pictures.example'] } }))
+vi.mock('../shell/brand', () => ({ pictureHosts: ['https://pictures.example'] }))
 
 describe('cssUrl', () => {
   it.each([

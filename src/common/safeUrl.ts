@@ -1,8 +1,8 @@
-import { brand } from '../shell/brand'
+import { pictureHosts } from '../shell/brand'
 
 const APP = 'https://app.invalid'
 // The hosts the page's policy lets pictures come from, beside the app's own.
-const PICTURE_HOSTS = new Set(brand.pictures)
+const PICTURE_HOSTS = new Set(pictureHosts)
 
 /** The address as a browser reads it: blanks and controls around it dropped, tabs and line breaks in it too. */
 function asBrowserReads(reference: string): string {

@@ -4,10 +4,10 @@ import 'leaflet/dist/leaflet.css'
 import iconUrl from 'leaflet/dist/images/marker-icon.png'
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png'
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png'
-import { brand } from '../shell/brand'
 
 // The brand's tiles and their credit (or VITE_MAP_TILES's), fixed at build time; the page's img-src allows their host.
-const { tiles: TILES, attribution: ATTRIBUTION } = brand.map
+const TILES = __BRAND_MAP_TILES__
+const ATTRIBUTION = __BRAND_MAP_ATTRIBUTION__
 // Leaflet's own link, which opens in place unless told otherwise.
 const PREFIX = '<a href="https://leafletjs.com" target="_blank" rel="noopener">Leaflet</a>'
 const ZOOM = 15

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { brand } from '../shell/brand'
+import { catalogue as catalogueOfBuild } from '../shell/brand'
 import { isOffline, LoadFailure, reportError } from '../shell/errors'
 
 const never = <T>() => new Promise<T>(() => {})
@@ -10,7 +10,7 @@ const never = <T>() => new Promise<T>(() => {})
 const downloading = new Map<string, Promise<string>>()
 
 /** Where a data file is read from: by its bare name from the app's own folder, else under the catalogue's address. */
-export function catalogueAddress(name: string, catalogue = brand.catalogue): string {
+export function catalogueAddress(name: string, catalogue = catalogueOfBuild): string {
   return catalogue === './' ? name : catalogue + name
 }
 

@@ -1,14 +1,20 @@
-/** What the running app needs of the shop's brand, fixed when the app is built (vite.config.ts). */
-export interface ClientBrand {
-  name: string
-  map: { tiles: string; attribution: string }
-  analytics: { host: string; token: string }
+// The shop's brand as the build fixed it (vite.config.ts, from brand.config.ts). Each part is a
+// constant of its own, written into the code where it is used, so that what only a later chunk
+// needs (the map's tiles and credit, the analytics host) stays out of the first download.
+declare global {
   /** Where the data files are read from, ending in `/`: `./` or an https address. */
-  catalogue: string
+  const __BRAND_CATALOGUE__: string
   /** The https origins, beside the app's own, that pictures may come from. */
-  pictures: string[]
+  const __BRAND_PICTURE_HOSTS__: string[]
+  /** The analytics project token; empty without one. */
+  const __BRAND_ANALYTICS_TOKEN__: string
+  /** Where the analytics client sends its events. */
+  const __BRAND_ANALYTICS_HOST__: string
+  /** The map's tile address template and the credit its provider asks for. */
+  const __BRAND_MAP_TILES__: string
+  const __BRAND_MAP_ATTRIBUTION__: string
 }
 
-declare const __BRAND__: ClientBrand
-
-export const brand: ClientBrand = __BRAND__
+export const catalogue = __BRAND_CATALOGUE__
+export const pictureHosts = __BRAND_PICTURE_HOSTS__
+export const analyticsToken = __BRAND_ANALYTICS_TOKEN__

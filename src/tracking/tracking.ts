@@ -1,5 +1,5 @@
 import type { Platform } from '../platform'
-import { brand } from '../shell/brand'
+import { analyticsToken } from '../shell/brand'
 import { onErrorReported } from '../shell/errors'
 import type { Router } from '../shell/router'
 import { deferredClient, loadMixpanel, type AnalyticsClient } from './client'
@@ -53,7 +53,7 @@ const idle: Tracking = { start: () => {}, stop: () => {} }
  */
 export function configureTracking({
   platform,
-  token = brand.analytics.token,
+  token = analyticsToken,
   loadClient = loadMixpanel,
   page = window.location,
 }: TrackingSetup): Tracking {
