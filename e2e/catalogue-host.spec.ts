@@ -75,18 +75,16 @@ const firstProduct = (page: Page) =>
   page.locator('[data-state="main.app.feed.fashion"]').getByText(productName, { exact: true }).first()
 
 test.describe('a catalogue from another host', () => {
-  test('shows its products, read from there and allowed by the page policy', async ({ page }) => {
-    const refused: string[] = []
-    page.on('console', (message) => {
-      if (message.type() === 'error') refused.push(message.text())
-    })
+  test('shows its products, read from there and allowed by the page policy', async ({ page, problems }) => {
     await page.goto(`${appOrigin}/#/main/app/feed/fashion`)
     await expect(firstProduct(page)).toBeVisible()
     expect(asked).toEqual(expect.arrayContaining(['fashion_db.json', 'logged_user_db.json']))
     // Asked for at once by the page's preload, from the catalogue's host, and the app takes that download.
     await expect(page.locator(`link[rel="preload"][href="${catalogueOrigin}/shop/fashion_db.json"]`)).toBeAttached()
     expect(asked.filter((name) => name === 'fashion_db.json')).toEqual(['fashion_db.json'])
-    expect(refused).toEqual([])
+    // Every request leaves the tests' own address here; what counts is that none was refused or failed.
+    expect(problems.consoleErrors).toEqual([])
+    expect(problems.pageErrors).toEqual([])
   })
 
   test('a host that is down says so and offers to try again', async ({ page }) => {

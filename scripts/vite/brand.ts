@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 import type { Brand } from '../../brand.config'
 import { loadBrand } from '../brand/load.ts'
-import { BrandError, catalogueOrigin, cataloguePath } from '../brand/validate.ts'
+import { catalogueOrigin, cataloguePath } from '../brand/validate.ts'
 
 /** The brand a build is for, with the build settings that may override it. */
 export interface BuildBrand extends Brand {
@@ -17,7 +17,7 @@ export function buildBrand(env: Record<string, string | undefined>, path?: strin
   const brand = loadBrand(path)
   const catalogue = env.VITE_CATALOGUE_URL
   if (catalogue && catalogue !== './' && !catalogueOrigin(catalogue))
-    throw new BrandError('VITE_CATALOGUE_URL', [`must be ./ or an https address, not ${JSON.stringify(catalogue)}`])
+    throw new Error(`VITE_CATALOGUE_URL must be ./ or an https address, not ${JSON.stringify(catalogue)}`)
   return {
     ...brand,
     map: { ...brand.map, tiles: env.VITE_MAP_TILES || brand.map.tiles },
@@ -52,9 +52,9 @@ const ROLES = {
 export function brandTokens(css: string, colors: Brand['colors']): string {
   let result = css
   for (const [property, role] of Object.entries(ROLES)) {
-    const declaration = new RegExp(`(${property}\\s*:\\s*)[^;]+;`)
+    const declaration = new RegExp(`([{;\\s]${property}\\s*:\\s*)[^;}]+`)
     if (!declaration.test(result)) throw new Error(`src/styles/tokens.css declares no ${property} for the brand`)
-    result = result.replace(declaration, `$1${colors[role]};`)
+    result = result.replace(declaration, `$1${colors[role]}`)
   }
   return result
 }

@@ -15,6 +15,8 @@ declare global {
   const __BRAND_MAP_ATTRIBUTION__: string
 }
 
-export const catalogue = __BRAND_CATALOGUE__
-export const pictureHosts = __BRAND_PICTURE_HOSTS__
-export const analyticsToken = __BRAND_ANALYTICS_TOKEN__
+// Outside a Vite build (the browser tests import the state table in Node) nothing is defined:
+// the app's own folder, no other picture host, no analytics.
+export const catalogue = typeof __BRAND_CATALOGUE__ === 'string' ? __BRAND_CATALOGUE__ : './'
+export const pictureHosts = typeof __BRAND_PICTURE_HOSTS__ === 'object' ? __BRAND_PICTURE_HOSTS__ : []
+export const analyticsToken = typeof __BRAND_ANALYTICS_TOKEN__ === 'string' ? __BRAND_ANALYTICS_TOKEN__ : ''
