@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test'
+import { expect, expectClean, openRoute, test } from './fixtures'
+
+test.use({ serviceWorkers: 'allow' })
+
+async function waitForServiceWorker(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated')
+}
+
+const storedAddresses = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('kestrova-data')).keys()).map((request) => request.url))
+
+const firstPlace = (page: Page) => page.locator('.food-card__name').first()
+
+// What a network that lies answers for a data file.
+const BAD_ANSWERS = [
+  ['a server error', { status: 503, body: 'Service unavailable' }],
+  ['a missing file', { status: 404, body: 'Not found' }],
+  [
+    "a portal's page",
+    { status: 200, contentType: 'text/html', body: '<!doctype html><title>Log in to the Wi-Fi</title>' },
+  ],
+] as const
+
+test.describe('the stored copy of a data file', () => {
+  for (const [what, answer] of BAD_ANSWERS)
+    test(`serves when the network answers ${what}, and only a good file replaces it`, async ({
+      page,
+      context,
+      problems,
+    }) => {
+      const shipped = (await (await page.request.get('./food_db.json')).json()).products[0].name as string
+      await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+      await waitForServiceWorker(page)
+
+      // The service worker's own requests pass through the context's routes.
+      await context.route('**/food_db.json', (route) => route.fulfill(answer))
+      await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
+      await expect(firstPlace(page)).toHaveText(shipped)
+
+      await context.unroute('**/food_db.json')
+      await context.route('**/food_db.json', async (route) => {
+        const response = await route.fetch()
+        const data = await response.json()
+        data.products[0].name = 'Fresh From The Network'
+        await route.fulfill({ response, json: data })
+      })
+      await page.reload()
+      await expect(firstPlace(page)).toHaveText('Fresh From The Network')
+
+      await context.unroute('**/food_db.json')
+      await context.route('**/food_db.json', (route) => route.fulfill(answer))
+      await page.reload()
+      await expect(firstPlace(page)).toHaveText('Fresh From The Network')
+      expectClean(problems)
+    })
+
+  test('is kept once per file, whatever the query its address carries', async ({ page }) => {
+    await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+    await waitForServiceWorker(page)
+    await page.evaluate(async () => {
+      for (let probe = 0; probe < 40; probe++) await fetch(`./food_db.json?probe=${probe}`)
+    })
+    const food = (await storedAddresses(page)).filter((url) => url.includes('food_db.json'))
+    expect(food).toEqual([new URL('./food_db.json', page.url()).href])
+  })
+})
