@@ -66,3 +66,32 @@ test.describe('the stored copy of a data file', () => {
     expect(food).toEqual([new URL('./food_db.json', page.url()).href])
   })
 })
+
+// One pixel of the colour of land.
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP49P4lAAWhAstl7N0JAAAAAElFTkSuQmCC',
+  'base64',
+)
+const CORS = { 'Access-Control-Allow-Origin': '*' }
+
+test('map tiles are stored only when they load well', async ({ page, context }) => {
+  await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+  await waitForServiceWorker(page)
+  const tiles = () =>
+    page.evaluate(async () => (await (await caches.open('kestrova-map-tiles')).keys()).map((request) => request.url))
+
+  await context.route('https://tile.openstreetmap.org/**', (route) =>
+    route.fulfill({ status: 500, headers: CORS, body: 'Tile server error' }),
+  )
+  await openRoute(page, '/main/app/feed/food/content/4', 'main.app.feed.food.content')
+  await expect(page.locator('.leaflet-tile').first()).toBeAttached()
+  await page.waitForTimeout(500)
+  expect(await tiles()).toEqual([])
+
+  await context.unroute('https://tile.openstreetmap.org/**')
+  await context.route('https://tile.openstreetmap.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', headers: CORS, body: TILE }),
+  )
+  await page.reload()
+  await expect.poll(async () => (await tiles()).length).toBeGreaterThan(0)
+})
