@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { MAX_DATA_FILES, networkFirstDataFile, storeDataFiles } from './data-cache'
+import { describe, expect, it, vi } from 'vitest'
+import { MAX_DATA_FILES, NETWORK_WAIT_MS, networkFirstDataFile, storeDataFiles } from './data-cache'
 
 const FILE = 'https://shop.example/fashion_db.json'
 const GOOD = '{"products":[{"id":1}]}'
@@ -40,6 +40,21 @@ describe('a data file, network first', () => {
     const response = await networkFirstDataFile(new Request(FILE), cache, network)
     expect(await response.text()).toBe(shown)
     expect(await stored.get(FILE)!.clone().text()).toBe(kept)
+  })
+
+  it('answers a slow network with the stored copy, and keeps its later good answer', async () => {
+    vi.useFakeTimers()
+    const { cache, stored } = memoryCache({ [FILE]: STORED })
+    const late = async () => {
+      await new Promise((resolve) => setTimeout(resolve, NETWORK_WAIT_MS * 2))
+      return new Response(GOOD)
+    }
+    const response = networkFirstDataFile(new Request(FILE), cache, late)
+    await vi.advanceTimersByTimeAsync(NETWORK_WAIT_MS)
+    expect(await (await response).text()).toBe(STORED)
+    await vi.advanceTimersByTimeAsync(NETWORK_WAIT_MS)
+    vi.useRealTimers()
+    await expect.poll(async () => stored.get(FILE)!.clone().text()).toBe(GOOD)
   })
 
   it('passes a bad answer on when there is no copy to fall back to', async () => {

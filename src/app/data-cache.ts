@@ -3,6 +3,8 @@
 
 /** The most data files kept; each file is kept once, whatever query its address carried. */
 export const MAX_DATA_FILES = 20
+/** How long the network may take before a stored copy answers (well within the page's own wait). */
+export const NETWORK_WAIT_MS = 6_000
 
 /** Whether an answer is a data file worth keeping: status 200 and JSON that parses (not a portal's page). */
 export async function isGoodDataFile(answer: Response): Promise<boolean> {
@@ -31,24 +33,31 @@ export async function store(cache: Cache, url: string, answer: Response): Promis
 /**
  * Answers a request for a data file: the network's answer when it is a good data file (stored
  * for next time), else the stored copy, else the network's answer as it was (the app reports it).
+ * A network slower than NETWORK_WAIT_MS gets the stored copy at once; its answer, when good,
+ * still replaces the copy for next time.
  */
 export async function networkFirstDataFile(
   request: Request,
   cache: Cache,
   fetchFile: (request: Request) => Promise<Response> = fetch,
 ): Promise<Response> {
-  let answer: Response | undefined
-  try {
-    answer = await fetchFile(request)
-  } catch {
-    answer = undefined
-  }
-  if (answer && (await isGoodDataFile(answer))) {
-    await store(cache, request.url, answer.clone())
-    return answer
-  }
+  const network = fetchFile(request).then(
+    async (answer) => {
+      const good = await isGoodDataFile(answer)
+      if (good) await store(cache, request.url, answer.clone())
+      return { answer, good }
+    },
+    () => ({ answer: undefined, good: false }),
+  )
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const slow = new Promise<'slow'>((resolve) => (timer = setTimeout(() => resolve('slow'), NETWORK_WAIT_MS)))
+  const first = await Promise.race([network, slow])
+  clearTimeout(timer)
+  if (first !== 'slow' && first.good) return first.answer!
   const stored = await cache.match(storedKey(request.url))
-  return stored ?? answer ?? Response.error()
+  if (stored) return stored
+  const { answer } = first === 'slow' ? await network : first
+  return answer ?? Response.error()
 }
 
 /** Stores the files that answer well; one that does not is left to the first visit's network. */

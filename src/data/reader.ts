@@ -14,13 +14,23 @@ export function catalogueAddress(name: string, catalogue = catalogueOfBuild): st
   return catalogue === './' ? name : catalogue + name
 }
 
+/** How long a read waits for its file: a host that never answers gets the notice and its "Try again". */
+export const READ_TIMEOUT_MS = 20_000
+
 function download(name: string): Promise<string> {
   let text = downloading.get(name)
   if (!text) {
-    text = fetch(catalogueAddress(name)).then((response) => {
-      if (!response.ok) throw new Error(`HTTP ${response.status}`)
-      return response.text()
-    })
+    const controller = new AbortController()
+    const timer = setTimeout(
+      () => controller.abort(new DOMException(`no answer in ${READ_TIMEOUT_MS / 1000} s`, 'TimeoutError')),
+      READ_TIMEOUT_MS,
+    )
+    text = fetch(catalogueAddress(name), { signal: controller.signal })
+      .then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`)
+        return response.text()
+      })
+      .finally(() => clearTimeout(timer))
     downloading.set(name, text)
     const done = () => downloading.delete(name)
     text.then(done, done)
