@@ -1,4 +1,6 @@
+import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
+import { createStaticServer } from '../scripts/serve.mjs'
 import { expect, expectClean, openRoute, test } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
@@ -74,24 +76,37 @@ const TILE = Buffer.from(
 )
 const CORS = { 'Access-Control-Allow-Origin': '*' }
 
+// Served by npm start's own server, whose headers a worker's requests must get past.
 test('map tiles are stored only when they load well', async ({ page, context }) => {
-  await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
-  await waitForServiceWorker(page)
+  const server = createStaticServer(process.env.E2E_OUTDIR ?? 'dist')
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const open = async (route: string, state: string) => {
+    await page.goto(`${origin}/#${route}`)
+    await page.locator(`[data-state="${state}"]`).first().waitFor({ state: 'attached' })
+  }
   const tiles = () =>
     page.evaluate(async () => (await (await caches.open('kestrova-map-tiles')).keys()).map((request) => request.url))
+  try {
+    await open('/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
+    await waitForServiceWorker(page)
 
-  await context.route('https://tile.openstreetmap.org/**', (route) =>
-    route.fulfill({ status: 500, headers: CORS, body: 'Tile server error' }),
-  )
-  await openRoute(page, '/main/app/feed/food/content/4', 'main.app.feed.food.content')
-  await expect(page.locator('.leaflet-tile').first()).toBeAttached()
-  await page.waitForTimeout(500)
-  expect(await tiles()).toEqual([])
+    await context.route('https://tile.openstreetmap.org/**', (route) =>
+      route.fulfill({ status: 500, headers: CORS, body: 'Tile server error' }),
+    )
+    await open('/main/app/feed/food/content/4', 'main.app.feed.food.content')
+    await expect(page.locator('.leaflet-tile').first()).toBeAttached()
+    await page.waitForTimeout(500)
+    expect(await tiles()).toEqual([])
 
-  await context.unroute('https://tile.openstreetmap.org/**')
-  await context.route('https://tile.openstreetmap.org/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', headers: CORS, body: TILE }),
-  )
-  await page.reload()
-  await expect.poll(async () => (await tiles()).length).toBeGreaterThan(0)
+    await context.unroute('https://tile.openstreetmap.org/**')
+    await context.route('https://tile.openstreetmap.org/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', headers: CORS, body: TILE }),
+    )
+    await page.reload()
+    await expect.poll(async () => (await tiles()).length).toBeGreaterThan(0)
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible()
+  } finally {
+    server.close()
+  }
 })

@@ -45,6 +45,7 @@ beforeAll(async () => {
   )
   writeFileSync(join(root, 'locked.json'), '{}')
   writeFileSync(join(root, 'img/photo.png'), 'png')
+  writeFileSync(join(root, 'service-worker.js'), '// the worker')
   symlinkSync(parent, join(root, 'project'))
   symlinkSync(join(parent, 'package.json'), join(root, 'package.json'))
   symlinkSync(join(root, 'img'), join(root, 'pictures'))
@@ -78,8 +79,13 @@ describe('the static server, when things go wrong', () => {
     expect((await get('/pictures/photo.png')).body).toBe('png')
   })
 
-  it.each(['/', '/img/photo.png', '/nothing-here'])('sends the page policy with framing refused on %s', async (path) =>
-    expect((await get(path)).headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`),
+  it.each([
+    ['/', `${POLICY}; frame-ancestors 'none'`],
+    ['/index.html', `${POLICY}; frame-ancestors 'none'`],
+    ['/service-worker.js', undefined],
+    ['/img/photo.png', undefined],
+  ])('sends with %s the policy %s', async (path, policy) =>
+    expect((await get(path)).headers['content-security-policy']).toBe(policy),
   )
 })
 

@@ -150,7 +150,6 @@ export function createStaticServer(folder, { variants = {}, tls } = {}) {
 
   const answer = (request, response) => {
     response.setHeader('X-Content-Type-Options', 'nosniff')
-    response.setHeader('Content-Security-Policy', pagePolicy())
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end()
       return
@@ -179,6 +178,9 @@ export function createStaticServer(folder, { variants = {}, tls } = {}) {
       ? compressed(`${prefix}${path}`, 'replaced', () => Buffer.from(replaced), encoding)
       : compressed(file, `${stat.size}-${stat.mtimeMs}`, () => readFileSync(file), encoding)
     const headers = {
+      // The page's alone: on the service worker's script it would become the worker's policy,
+      // and its connect-src would refuse the worker's requests for map tiles.
+      ...(type === '.html' ? { 'Content-Security-Policy': pagePolicy() } : {}),
       'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(root, file),
       ETag: etag,

@@ -65,13 +65,18 @@ export function contentSecurityPolicy({
 
 /**
  * The headers file for a static host: the page's policy with framing refused (only a header can
- * refuse it), and a year's caching for the hashed files under assets/.
+ * refuse it), on the page alone (on the service worker's script it would become the worker's
+ * policy and refuse its requests for map tiles), and a year's caching for the hashed files under assets/.
  */
 export function hostHeaders(policy: string): string {
+  const page = [`  Content-Security-Policy: ${policy}; frame-ancestors 'none'`]
   return [
     '/*',
-    `  Content-Security-Policy: ${policy}; frame-ancestors 'none'`,
     '  X-Content-Type-Options: nosniff',
+    '/',
+    ...page,
+    '/index.html',
+    ...page,
     '/assets/*',
     '  Cache-Control: public, max-age=31536000, immutable',
     '',
