@@ -37,7 +37,8 @@ export interface Brand {
     host: string
   }
   catalogue: {
-    /** Where the six data files are read from: the app's own folder (`./`) or an https address. */
+    /** Where the six data files are read from: the app's own folder (`./`) or an https address
+     *  (http only on this machine, to try a catalogue); `VITE_CATALOGUE_URL` overrides it. */
     url: string
   }
   pictures: {

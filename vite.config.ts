@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { brandDefines, brandPlugin, buildBrand } from './scripts/vite/brand.ts'
 import { checkShippedData } from './scripts/vite/check-data.ts'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
@@ -27,34 +29,40 @@ const workflowParserWithoutMaps: Plugin = {
       : null,
 }
 
-export default defineConfig({
-  // Relative base so the same build works from a web server and inside the phone shell.
-  base: './',
-  plugins: [
-    // A shipped data file the app could not read whole stops the build, naming each problem.
-    checkShippedData(),
-    // Pictures are files of the content root, named by app-relative paths: leave them as they are.
-    // Every component is written with `<script setup>` or `setup()`: the Options API stays out of the build.
-    vue({ template: { transformAssetUrls: { tags: {} } }, features: { optionsAPI: false } }),
-    // Vant's components are imported, with their styles, where a template uses them (<VanPopup>).
-    Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-    noVantIconFont,
-    workflowParserWithoutMaps,
-    contentSecurityPolicyPlugin(),
-    progressiveWebApp(),
-    routePreload(),
-    wellKnown(),
-  ],
-  build: { target: 'es2020', assetsInlineLimit: 0, manifest: true },
-  preview: { port: 4173, strictPort: true },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['./vitest.setup.ts'],
-    restoreMocks: true,
-    unstubGlobals: true,
-    // Vant's components import their style sheets, and the workflow parser its schema as plain
-    // JSON: let Vite handle them in tests too.
-    server: { deps: { inline: [/vant/, /@actions\/workflow-parser/] } },
-  },
+export default defineConfig(({ mode }) => {
+  // The shop's brand (brand.config.ts, or the file BRAND_CONFIG names): a brand that cannot work stops here.
+  const brand = buildBrand(loadEnv(mode, process.cwd(), ''))
+  return {
+    // Relative base so the same build works from a web server and inside the phone shell.
+    base: './',
+    plugins: [
+      // A shipped data file the app could not read whole stops the build, naming each problem.
+      checkShippedData(),
+      // Pictures are files of the content root, named by app-relative paths: leave them as they are.
+      // Every component is written with `<script setup>` or `setup()`: the Options API stays out of the build.
+      vue({ template: { transformAssetUrls: { tags: {} } }, features: { optionsAPI: false } }),
+      // Vant's components are imported, with their styles, where a template uses them (<VanPopup>).
+      Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+      noVantIconFont,
+      workflowParserWithoutMaps,
+      brandPlugin(brand),
+      contentSecurityPolicyPlugin(brand),
+      progressiveWebApp(brand),
+      routePreload(brand.catalogue.url),
+      wellKnown(brand),
+    ],
+    define: brandDefines(brand),
+    build: { target: 'es2020', assetsInlineLimit: 0, manifest: true },
+    preview: { port: 4173, strictPort: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      restoreMocks: true,
+      unstubGlobals: true,
+      // Vant's components import their style sheets, and the workflow parser its schema as plain
+      // JSON: let Vite handle them in tests too.
+      server: { deps: { inline: [/vant/, /@actions\/workflow-parser/] } },
+    },
+  }
 })

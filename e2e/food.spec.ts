@@ -15,7 +15,13 @@ async function serveTiles(page: Page, problems: PageProblems) {
   const served: string[] = []
   await page.route(TILES, (route) => {
     served.push(route.request().url())
-    return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE })
+    // As the tile server answers: the map asks its tiles with CORS.
+    return route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: BLANK_TILE,
+    })
   })
   return {
     /** Tile columns asked for at zoom 15. */

@@ -19,7 +19,8 @@
     if (kind !== 'script') link.as = kind
     // The page asks for its code, style sheets and data in CORS mode; a preload in another mode is wasted.
     link.crossOrigin = ''
-    link.href = `./${files[index]}`
+    // Data files may come from the catalogue's own host.
+    link.href = /^https?:\/\//.test(files[index]) ? files[index] : `./${files[index]}`
     document.head.append(link)
   }
   // The picture the first screen shows largest, as its img will choose it; browsers without WebP skip it.

@@ -37,8 +37,9 @@ async function dataReadsOf(states) {
   const quiet = { log: console.log, error: console.error }
   const reads = new Map()
   let current
-  globalThis.fetch = async (name) => {
-    const file = String(name)
+  globalThis.fetch = async (address) => {
+    // By its name alone, wherever the build reads the catalogue from.
+    const file = String(address).split('/').pop()
     if (!reads.get(current).includes(file)) reads.get(current).push(file)
     return new Response(readFileSync(`public/${file}`))
   }

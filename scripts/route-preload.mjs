@@ -3,9 +3,11 @@
 // entry, instead of after the entry has run and found them.
 import { loadApp, manifestOfBundle, routeFiles } from './first-load.mjs'
 
-export function routePreload() {
+/** `catalogue` is where the data files are read from: `./` or an address of another host. */
+export function routePreload(catalogue = './') {
   let app
   let root
+  const dataAddress = (name) => (catalogue === './' ? name : catalogue + name)
   return {
     name: 'route-preload',
     apply: 'build',
@@ -24,7 +26,7 @@ export function routePreload() {
         const index = (file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
         const pictures = new Map(app.states.map((state) => [state.name, state.picture]))
         const routes = routeFiles(app, manifest).map(({ name, route, files: needed, data }) => {
-          const own = [route, [...needed.filter((file) => file !== entry), ...data].map(index)]
+          const own = [route, [...needed.filter((file) => file !== entry), ...data.map(dataAddress)].map(index)]
           const picture = pictures.get(name)
           if (!picture) return own
           const srcset = app.pictureSet(picture.src)

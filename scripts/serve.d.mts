@@ -10,3 +10,9 @@ export function createStaticServer(
   options: { variants?: Variants; tls: { key: Buffer; cert: Buffer } },
 ): Http2SecureServer
 export function listen(folder: string, options?: { port?: number; host?: string }): Server
+export function policyHeader(indexHtml: string): string
+export function servedAt(
+  host: string,
+  port: number,
+  interfaces?: NodeJS.Dict<{ address: string; family: string; internal: boolean }[]>,
+): string[]

@@ -3,9 +3,10 @@
 // over TLS when given a key and certificate (as hosts serve it; the benchmark measures both).
 // node scripts/serve.mjs [folder] — PORT and HOST from the environment (4173, 127.0.0.1).
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createSecureServer } from 'node:http2'
+import { networkInterfaces } from 'node:os'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -68,6 +69,26 @@ function resolveRequestPath(root, requestPath) {
   return file.startsWith(root + sep) ? file : undefined
 }
 
+/** Whether the file, its links followed, is still inside the folder (already a real path). */
+function staysInside(realRoot, file) {
+  try {
+    return realpathSync(file).startsWith(realRoot + sep)
+  } catch {
+    return false
+  }
+}
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i
+
+/**
+ * The page's policy as a header: the one its index.html carries, plus what only a header can say
+ * (a policy in a meta element cannot stop other sites from framing the page).
+ */
+export function policyHeader(indexHtml) {
+  const policy = POLICY_META.exec(indexHtml)?.[1]
+  return policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'"
+}
+
 function cacheControl(root, file) {
   return file.startsWith(resolve(root, 'assets') + sep) ? IMMUTABLE : 'no-cache'
 }
@@ -79,7 +100,20 @@ function cacheControl(root, file) {
  */
 export function createStaticServer(folder, { variants = {}, tls } = {}) {
   const root = resolve(folder)
+  const realRoot = realpathSync(root)
   const memo = new Map()
+  const index = resolve(root, 'index.html')
+  let policy = { version: undefined, value: "frame-ancestors 'none'" }
+  function pagePolicy() {
+    try {
+      const { mtimeMs, size } = statSync(index)
+      const version = `${size}-${mtimeMs}`
+      if (policy.version !== version) policy = { version, value: policyHeader(readFileSync(index, 'utf8')) }
+    } catch {
+      // No page yet (a rebuild under way): keep the last policy known.
+    }
+    return policy.value
+  }
   function compressed(key, version, read, encoding) {
     key = `${key}\n${encoding ?? ''}`
     const cached = memo.get(key)
@@ -103,6 +137,18 @@ export function createStaticServer(folder, { variants = {}, tls } = {}) {
   }
 
   const handle = (request, response) => {
+    try {
+      answer(request, response)
+    } catch (error) {
+      // A file that cannot be read (no permission, a disk error, removed by a rebuild) fails its
+      // own request only.
+      console.error(`Cannot serve ${request.url}: ${error.message}`)
+      if (response.headersSent) response.destroy()
+      else response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Server error')
+    }
+  }
+
+  const answer = (request, response) => {
     response.setHeader('X-Content-Type-Options', 'nosniff')
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end()
@@ -115,7 +161,7 @@ export function createStaticServer(folder, { variants = {}, tls } = {}) {
     const replaced = prefix && variants[prefix][path]
     let stat
     try {
-      stat = file && (replaced ? { isFile: () => true } : statSync(file))
+      stat = file && (replaced ? { isFile: () => true } : staysInside(realRoot, file) ? statSync(file) : undefined)
     } catch {
       stat = undefined
     }
@@ -132,6 +178,9 @@ export function createStaticServer(folder, { variants = {}, tls } = {}) {
       ? compressed(`${prefix}${path}`, 'replaced', () => Buffer.from(replaced), encoding)
       : compressed(file, `${stat.size}-${stat.mtimeMs}`, () => readFileSync(file), encoding)
     const headers = {
+      // The page's alone: on the service worker's script it would become the worker's policy,
+      // and its connect-src would refuse the worker's requests for map tiles.
+      ...(type === '.html' ? { 'Content-Security-Policy': pagePolicy() } : {}),
       'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(root, file),
       ETag: etag,
@@ -163,8 +212,27 @@ export function listen(
     console.error(`Cannot serve on ${host}:${port}: ${error.message}`)
     process.exit(1)
   })
-  server.listen(port, host, () => console.log(`Kestrova is served at http://${host}:${port}/`))
+  server.listen(port, host, () => {
+    const urls = servedAt(host, port)
+    console.log(`Kestrova is served at ${urls.join('\n  and at ')}`)
+  })
   return server
+}
+
+/**
+ * The addresses the app can be opened at: for a host of every interface (0.0.0.0, ::), the
+ * machine's own and its network addresses, which a phone on the same network can open.
+ */
+export function servedAt(host, port, interfaces = networkInterfaces()) {
+  if (host !== '0.0.0.0' && host !== '::') return [`http://${host.includes(':') ? `[${host}]` : host}:${port}/`]
+  const addresses = Object.values(interfaces)
+    .flat()
+    .filter(
+      (entry) =>
+        entry && !entry.internal && (entry.family === 'IPv4' || (host === '::' && !entry.address.startsWith('fe80'))),
+    )
+    .map((entry) => (entry.family === 'IPv4' ? entry.address : `[${entry.address}]`))
+  return [`http://localhost:${port}/`, ...addresses.map((address) => `http://${address}:${port}/`)]
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) listen(process.argv[2] ?? 'dist')

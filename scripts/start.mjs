@@ -1,5 +1,7 @@
 // npm start: install what is missing, build, and serve the built app locally. The server runs in
 // this very process, so stopping npm start by its id (or Ctrl-C) leaves nothing behind on the port.
+// npm runs it through `exec`: a shell between npm and this process would keep the interrupt that
+// npm passes on to it (as process managers and stop buttons send it) until this process ended.
 import { ensureDependencies, run } from './ensure-deps.mjs'
 import { listen } from './serve.mjs'
 

@@ -36,6 +36,7 @@ async function waitUntil(check: () => Promise<boolean>, ms: number) {
 describe('npm start', () => {
   it.each([
     ['kill by its process id', 'SIGTERM', false],
+    ['an interrupt to its own process, as process managers and stop buttons send', 'SIGINT', false],
     ['Ctrl-C in its terminal, which signals the whole group', 'SIGINT', true],
   ] as const)(
     'stopped by %s leaves its port free for the next start',

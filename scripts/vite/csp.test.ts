@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import sample from '../../brand.config'
 import { ANALYTICS_ORIGIN, DEFAULT_TILES, contentSecurityPolicy, tileSource } from './csp'
 
 const directive = (policy: string, name: string) =>
@@ -42,6 +43,12 @@ describe('the page policy', () => {
     ])
   })
 
+  it.each([
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
+  ])('sets %s to %j', (name, sources) => expect(directive(contentSecurityPolicy(), name)).toEqual(sources))
+
   it('allows inline styles on the dev server only, and the worker and manifest from the app', () => {
     expect(directive(contentSecurityPolicy(), 'style-src')).toBeUndefined()
     expect(directive(contentSecurityPolicy({ dev: true }), 'style-src')).toEqual(["'self'", "'unsafe-inline'"])
@@ -49,8 +56,9 @@ describe('the page policy', () => {
     expect(directive(contentSecurityPolicy(), 'manifest-src')).toEqual(["'self'"])
   })
 
-  it('falls back to the tile address the map uses', () => {
-    expect(readFileSync('src/content/map.ts', 'utf8')).toContain(`'${DEFAULT_TILES}'`)
+  it('falls back to the tiles and analytics host of the sample brand', () => {
+    expect(sample.map.tiles).toBe(DEFAULT_TILES)
+    expect(sample.analytics.host).toBe(ANALYTICS_ORIGIN)
   })
 
   it('a build with another tile host names that host in its page', () => {

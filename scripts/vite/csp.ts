@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import type { BuildBrand } from './brand.ts'
 
 /** The map's tile address when the build names none; src/content/map.ts falls back to the same. */
 export const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
@@ -10,6 +11,12 @@ export interface PolicySettings {
   tiles?: string
   /** The analytics token (`VITE_MIXPANEL_TOKEN`): without one the analytics host is not allowed. */
   analyticsToken?: string
+  /** Where the analytics client sends its events (the brand's analytics host). */
+  analyticsHost?: string
+  /** Where the data files are read from: `./` or an https address. */
+  catalogue?: string
+  /** Other https hosts that pictures may come from. */
+  pictureHosts?: string[]
   /** The dev server injects style elements for hot reload; only there may styles be inline. */
   dev?: boolean
 }
@@ -29,39 +36,80 @@ export function tileSource(template: string): string {
 }
 
 /** The page's Content-Security-Policy for these build settings. */
-export function contentSecurityPolicy({ tiles, analyticsToken, dev = false }: PolicySettings = {}): string {
-  const connect = ["'self'", ...(analyticsToken ? [ANALYTICS_ORIGIN] : [])]
+export function contentSecurityPolicy({
+  tiles,
+  analyticsToken,
+  analyticsHost = ANALYTICS_ORIGIN,
+  catalogue = './',
+  pictureHosts = [],
+  dev = false,
+}: PolicySettings = {}): string {
+  const catalogueOrigin = /^https?:/i.test(catalogue) ? [new URL(catalogue).origin] : []
+  const connect = unique(["'self'", ...(analyticsToken ? [new URL(analyticsHost).origin] : []), ...catalogueOrigin])
+  const img = unique(["'self'", 'data:', tileSource(tiles || DEFAULT_TILES), ...pictureHosts])
   return [
     "default-src 'self'",
     "script-src 'self'",
     ...(dev ? ["style-src 'self' 'unsafe-inline'"] : []),
     "object-src 'none'",
-    "base-uri 'none'",
+    "base-uri 'self'",
+    // The app posts no form anywhere: its forms are handled by script.
+    "form-action 'none'",
     "font-src 'self' data:",
-    `img-src 'self' data: ${tileSource(tiles || DEFAULT_TILES)}`,
+    `img-src ${img.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
   ].join('; ')
 }
 
+/**
+ * The headers file for a static host: the page's policy with framing refused (only a header can
+ * refuse it), on the page alone (on the service worker's script it would become the worker's
+ * policy and refuse its requests for map tiles), and a year's caching for the hashed files under assets/.
+ */
+export function hostHeaders(policy: string): string {
+  const page = [`  Content-Security-Policy: ${policy}; frame-ancestors 'none'`]
+  return [
+    '/*',
+    '  X-Content-Type-Options: nosniff',
+    '/',
+    ...page,
+    '/index.html',
+    ...page,
+    '/assets/*',
+    '  Cache-Control: public, max-age=31536000, immutable',
+    '',
+  ].join('\n')
+}
+
+const unique = (sources: string[]) => [...new Set(sources)]
+
 const PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
 
-/** Writes the policy for the build's settings into index.html. */
-export function contentSecurityPolicyPlugin(): Plugin {
+/** Writes the policy for the build's brand and settings into index.html. */
+export function contentSecurityPolicyPlugin(brand: BuildBrand): Plugin {
   let policy = ''
   return {
     name: 'content-security-policy',
     configResolved(config) {
       policy = contentSecurityPolicy({
-        tiles: config.env.VITE_MAP_TILES,
-        analyticsToken: config.env.VITE_MIXPANEL_TOKEN,
+        tiles: brand.map.tiles,
+        analyticsToken: brand.analyticsToken,
+        analyticsHost: brand.analytics.host,
+        catalogue: brand.catalogue.url,
+        pictureHosts: brand.pictures.hosts,
         dev: config.command === 'serve',
       })
     },
     transformIndexHtml(html) {
       if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no ${PLACEHOLDER} to fill`)
       return html.replace(PLACEHOLDER, policy)
+    },
+    // The headers a static host sends with the build, in the `_headers` form that Netlify and
+    // Cloudflare Pages read; the README shows the same for nginx.
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: hostHeaders(policy) })
     },
   }
 }

@@ -1,19 +1,9 @@
-import { readFileSync } from 'node:fs'
 import { VitePWA } from 'vite-plugin-pwa'
 import { variantWidths } from '../pictures/variants.mjs'
-
-/** A colour of the app's theme, read from its style sheet so the manifest keeps to it. */
-function themeColour(css: string, name: string): string {
-  const value = new RegExp(`${name}:\\s*(#[0-9a-f]{3,8})\\s*;`, 'i').exec(css)?.[1]
-  if (!value) throw new Error(`src/styles/tokens.css has no colour ${name}`)
-  // The manifest takes the long form (#fff becomes #ffffff).
-  return value.length === 4 ? '#' + [...value.slice(1)].map((digit) => digit + digit).join('') : value
-}
+import type { BuildBrand } from './brand.ts'
 
 /** Installable and offline: the web manifest and a service worker that caches the whole build. */
-export function progressiveWebApp() {
-  const theme = readFileSync(new URL('../../src/styles/tokens.css', import.meta.url), 'utf8')
-  const background = themeColour(theme, '--color-background')
+export function progressiveWebApp(brand: BuildBrand) {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/app',
@@ -24,13 +14,13 @@ export function progressiveWebApp() {
     // The icons are among the build's files, which the worker stores anyway.
     includeManifestIcons: false,
     manifest: {
-      name: 'Kestrova',
-      short_name: 'Kestrova',
-      description: 'Shopping and discovery: fashion, food, travel, deals and real state.',
+      name: brand.name,
+      short_name: brand.shortName,
+      description: brand.description,
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: background,
-      background_color: background,
+      theme_color: brand.colors.background,
+      background_color: brand.colors.background,
       start_url: './',
       scope: './',
       icons: [

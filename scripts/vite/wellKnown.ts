@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite'
-import brand from '../../brand.config.ts'
+import type { Brand } from '../../brand.config.ts'
 import { wellKnownFiles } from '../brand/native.mjs'
 
 /** Adds to the build the files the link host serves, so that the phones open its links in the app. */
-export function wellKnown(): Plugin {
+export function wellKnown(brand: Brand): Plugin {
   return {
     name: 'well-known',
     apply: 'build',

@@ -6,14 +6,14 @@ import type { ScreenContext } from '../shell/screen'
 
 // Shown, masked, in the Password field instead of the user's own password, which never reaches the screen.
 const PASSWORD_MASK = 'kstv402618375'
-// The page loads pictures of its own origin only; a remote portrait gets this local one instead.
+// The page loads pictures of its own origin and the brand's picture hosts only; any other portrait gets this one instead.
 const PICTURE_STAND_IN = './img/content/reviewer-avatar.png'
 
 type EditPopup = 'address' | 'card' | null
 
-/** A picture the page may load: app-relative only. */
+/** A picture the page may load. */
 function localPicture(reference: string | undefined): string {
-  return isSafePicture(reference) && !/^https:/i.test(reference) ? reference : PICTURE_STAND_IN
+  return isSafePicture(reference) ? reference : PICTURE_STAND_IN
 }
 
 /** The user's profile with default address and card choosers; nothing chosen or switched is saved. */

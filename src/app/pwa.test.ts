@@ -78,4 +78,23 @@ describe('the service worker', () => {
     await flushPromises()
     expect(registerSW).toHaveBeenCalledOnce()
   })
+
+  it.each([
+    ['absent', {}],
+    ['undefined', { serviceWorker: undefined }],
+  ])('where service workers are %s the app starts without one, quietly', async (_, navigator) => {
+    vi.stubEnv('DEV', false)
+    registerSW.mockClear()
+    const errors = vi.spyOn(console, 'error')
+    const page = Object.assign(loadingPage(), { navigator })
+    expect(() =>
+      registerServiceWorker({ isPhone: false }, { current: shallowRef({ name: 'x', params: {} }) }, page),
+    ).not.toThrow()
+    page.load()
+    page.idle()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(registerSW).not.toHaveBeenCalled()
+    expect(errors).not.toHaveBeenCalled()
+  })
 })

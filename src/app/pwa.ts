@@ -50,8 +50,9 @@ export function registerServiceWorker(
   router: CurrentState,
   page: Window = window,
 ) {
-  if (platform.isPhone || !('serviceWorker' in page.navigator) || import.meta.env.DEV) return
-  const workers = page.navigator.serviceWorker
+  // Some private windows and policies leave the property there, undefined.
+  const workers = page.navigator.serviceWorker as ServiceWorkerContainer | undefined
+  if (platform.isPhone || !workers || import.meta.env.DEV) return
   let pending = false
   // Whichever tab takes a new version, every tab moves to it, none in the middle of a checkout;
   // a page that had no worker yet is only being taken by the first one.

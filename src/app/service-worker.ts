@@ -4,36 +4,46 @@ import { clientsClaim } from 'workbox-core'
 import { ExpirationPlugin } from 'workbox-expiration'
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
-import { CacheFirst, NetworkFirst } from 'workbox-strategies'
+import { CacheFirst } from 'workbox-strategies'
+import { catalogue as catalogueAddress } from '../shell/brand'
+import { networkFirstDataFile, storeDataFiles } from './data-cache'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] }
 
 const DATA_CACHE = 'kestrova-data'
 const TILE_CACHE = 'kestrova-map-tiles'
 
-const isDataFile = (url: URL) => url.origin === self.location.origin && url.pathname.endsWith('_db.json')
+// The data files come from the catalogue's address: the app's own folder, or the host the build names.
+const catalogue = new URL(catalogueAddress, self.location.href).href
+const isDataFile = (url: URL) => url.pathname.endsWith('_db.json')
+const fromCatalogue = (url: URL) => isDataFile(url) && url.href.startsWith(catalogue)
 const entries = self.__WB_MANIFEST.map((entry) => (typeof entry === 'string' ? { url: entry } : entry))
-const dataFiles = entries
-  .map((entry) => new URL(entry.url, self.location.href))
-  .filter(isDataFile)
-  .map((url) => url.href)
+const isOwnDataFile = (entry: PrecacheEntry) => {
+  const url = new URL(entry.url, self.location.href)
+  return url.origin === self.location.origin && isDataFile(url)
+}
+const dataFiles = entries.filter(isOwnDataFile).map((entry) => new URL(entry.url.split('/').pop()!, catalogue).href)
 
-// The data files are read afresh whenever the network answers; the copy stored at install (and
-// after each answer) serves when it does not.
+// The data files are read afresh whenever the network answers with a good one; the copy stored
+// at install (and after each good answer) serves when it does not.
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(DATA_CACHE).then((cache) => cache.addAll(dataFiles)))
+  event.waitUntil(caches.open(DATA_CACHE).then((cache) => storeDataFiles(dataFiles, cache)))
 })
-precacheAndRoute(entries.filter((entry) => !isDataFile(new URL(entry.url, self.location.href))))
+precacheAndRoute(entries.filter((entry) => !isOwnDataFile(entry)))
 cleanupOutdatedCaches()
-registerRoute(({ url }) => isDataFile(url), new NetworkFirst({ cacheName: DATA_CACHE }))
+registerRoute(
+  ({ url }) => fromCatalogue(url),
+  async ({ request }) => networkFirstDataFile(request, await caches.open(DATA_CACHE)),
+)
 
-// Map tiles come from another host, as the map shows them; kept within a bound.
+// Map tiles come from another host, as the map shows them; kept within a bound. They are asked
+// with CORS, so a failed one shows its status and is not kept; an opaque answer never is.
 registerRoute(
   ({ request, url }) => request.destination === 'image' && url.origin !== self.location.origin,
   new CacheFirst({
     cacheName: TILE_CACHE,
     plugins: [
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new CacheableResponsePlugin({ statuses: [200] }),
       new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true }),
     ],
   }),

@@ -1,9 +1,12 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, shallowRef } from 'vue'
 import { SCREEN_COVERED } from '../shell/screen'
 import PreImg from '../views/common/templates/pre-img.vue'
 import AppPicture from './AppPicture.vue'
+
+// Pictures may come from the picture host beside the app's own.
+vi.mock('../shell/brand', () => ({ pictureHosts: ['https://pictures.example'] }))
 
 describe('AppPicture', () => {
   it('offers the WebP variants of one of our pictures at its shown width, with the PNG as the img', () => {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { cssUrl, isSafePicture } from './safeUrl'
+
+// Pictures may come from one host beside the app's own.
+vi.mock('../shell/brand', () => ({ pictureHosts: ['https://pictures.example'] }))
 
 describe('cssUrl', () => {
   it.each([
@@ -8,6 +11,7 @@ describe('cssUrl', () => {
     ['https://pictures.example/a.png', 'url("https://pictures.example/a.png")'],
     ['./a").b{x:url(y', 'url("./a\\22 ).b{x:url(y")'],
     ['http://pictures.example/a.png', undefined],
+    ['https://other.example/a.png', undefined],
     ['//evil.example/a.png', undefined],
     ['javascript:alert(1)', undefined],
     ['data:image/png;base64,AAAA', undefined],
@@ -41,7 +45,11 @@ describe('isSafePicture', () => {
     ['/\n/evil.example/x.png', false],
     [' javascript:alert(1)', false],
     ['java\tscript:alert(1)', false],
-    ['https:evil.example/x.png', true],
+    ['https:evil.example/x.png', false],
+    ['https:pictures.example/x.png', true],
+    ['https://other.example/a.png', false],
+    ['https://pictures.example.evil.example/a.png', false],
+    ['https://pictures.example:8443/a.png', false],
     ['http://pictures.example/a.png', false],
     ['blob:https://app.example/1', false],
     ['   ', false],

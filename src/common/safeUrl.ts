@@ -1,4 +1,8 @@
+import { pictureHosts } from '../shell/brand'
+
 const APP = 'https://app.invalid'
+// The hosts the page's policy lets pictures come from, beside the app's own.
+const PICTURE_HOSTS = new Set(pictureHosts)
 
 /** The address as a browser reads it: blanks and controls around it dropped, tabs and line breaks in it too. */
 function asBrowserReads(reference: string): string {
@@ -18,7 +22,8 @@ function parse(address: string, base?: string): URL | undefined {
 }
 
 /**
- * True for app-relative paths and https addresses: the only pictures the app shows. Decided by
+ * True for app-relative paths and https addresses of the brand's picture hosts: the only pictures
+ * the app shows. Decided by
  * the browser's own reading of the address, so that "/\\host" or " //host" count as the other host.
  */
 export function isSafePicture(reference: unknown): reference is string {
@@ -26,7 +31,10 @@ export function isSafePicture(reference: unknown): reference is string {
   if (PLAIN_PATH.test(reference)) return true
   const address = asBrowserReads(reference)
   if (!address) return false
-  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return /^https:/i.test(address) && parse(address)?.protocol === 'https:'
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) {
+    const url = /^https:/i.test(address) ? parse(address) : undefined
+    return url?.protocol === 'https:' && PICTURE_HOSTS.has(url.origin)
+  }
   return parse(address, `${APP}/`)?.origin === APP
 }
 

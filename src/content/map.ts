@@ -5,16 +5,9 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png'
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png'
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png'
 
-declare global {
-  interface ImportMetaEnv {
-    /** Tile address template, fixed at build time; the page's img-src must allow its host. */
-    readonly VITE_MAP_TILES?: string
-  }
-}
-
-const TILES = import.meta.env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
-const ATTRIBUTION =
-  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors'
+// The brand's tiles and their credit (or VITE_MAP_TILES's), fixed at build time; the page's img-src allows their host.
+const TILES = __BRAND_MAP_TILES__
+const ATTRIBUTION = __BRAND_MAP_ATTRIBUTION__
 // Leaflet's own link, which opens in place unless told otherwise.
 const PREFIX = '<a href="https://leafletjs.com" target="_blank" rel="noopener">Leaflet</a>'
 const ZOOM = 15
@@ -53,7 +46,8 @@ export function createPlaceMap(
   const marker = L.marker([point.lat, point.lng], { title: point.street }).addTo(map)
   let removed = false
   later(() => {
-    if (!removed) L.tileLayer(TILES, { maxZoom: 19 }).addTo(map)
+    // Asked with CORS, so the service worker sees a failed tile's status and does not keep it.
+    if (!removed) L.tileLayer(TILES, { maxZoom: 19, crossOrigin: 'anonymous' }).addTo(map)
   })
 
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reportedErrors } from '../test-support/stand-ins'
-import { readDataFile } from './reader'
+import { READ_TIMEOUT_MS, readDataFile } from './reader'
 
 type File = { products: { id: number; name: string }[] }
 
@@ -41,6 +41,23 @@ describe('readDataFile', () => {
     const later = await readDataFile<File>('x.json')
     expect(later.products[0]!.name).toBe(name)
     expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('gives up on a host that never answers, and reports it as a file that cannot be read', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_: string, { signal }: RequestInit) =>
+          new Promise((_, reject) => signal!.addEventListener('abort', () => reject(signal!.reason as Error))),
+      ),
+    )
+    const delivered = vi.fn()
+    void readDataFile('x.json').then(delivered)
+    await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS)
+    vi.useRealTimers()
+    expect(delivered).not.toHaveBeenCalled()
+    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })])
   })
 
   it('gives every read that shared a failed download the failure', async () => {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { catalogue as catalogueOfBuild } from '../shell/brand'
 import { isOffline, LoadFailure, reportError } from '../shell/errors'
 
 const never = <T>() => new Promise<T>(() => {})
@@ -8,13 +9,28 @@ const never = <T>() => new Promise<T>(() => {})
 // records of its own. Once the text is there the entry goes, so a later read fetches anew.
 const downloading = new Map<string, Promise<string>>()
 
+/** Where a data file is read from: by its bare name from the app's own folder, else under the catalogue's address. */
+export function catalogueAddress(name: string, catalogue = catalogueOfBuild): string {
+  return catalogue === './' ? name : catalogue + name
+}
+
+/** How long a read waits for its file: a host that never answers gets the notice and its "Try again". */
+export const READ_TIMEOUT_MS = 20_000
+
 function download(name: string): Promise<string> {
   let text = downloading.get(name)
   if (!text) {
-    text = fetch(name).then((response) => {
-      if (!response.ok) throw new Error(`HTTP ${response.status}`)
-      return response.text()
-    })
+    const controller = new AbortController()
+    const timer = setTimeout(
+      () => controller.abort(new DOMException(`no answer in ${READ_TIMEOUT_MS / 1000} s`, 'TimeoutError')),
+      READ_TIMEOUT_MS,
+    )
+    text = fetch(catalogueAddress(name), { signal: controller.signal })
+      .then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`)
+        return response.text()
+      })
+      .finally(() => clearTimeout(timer))
     downloading.set(name, text)
     const done = () => downloading.delete(name)
     text.then(done, done)
@@ -23,7 +39,8 @@ function download(name: string): Promise<string> {
 }
 
 /**
- * Fetches a data file by its bare name from the content root and parses it, anew on every call.
+ * Fetches a data file by its bare name from the catalogue's address (the content root unless the
+ * build names another) and parses it, anew on every call.
  * A file that cannot be read or parsed never delivers: the failure goes to the error handler.
  * The result is reactive, so members filled in later show on the screen that holds it.
  */

@@ -1,4 +1,3 @@
-import type { OverridedMixpanel } from 'mixpanel-browser'
 import { reportError } from '../shell/errors'
 import { trimQueues } from './queue'
 
@@ -18,12 +17,7 @@ export interface AnalyticsClient {
  * Its queue of unsent events has no limit of its own, so each new event first trims it.
  */
 export async function loadMixpanel(token: string): Promise<AnalyticsClient> {
-  // The core build leaves out session recording and its loaders; its type file lacks the default export.
-  const module = (await import('mixpanel-browser/src/loaders/loader-module-core')) as unknown as {
-    default: OverridedMixpanel
-  }
-  const mixpanel = module.default
-  mixpanel.init(token, { persistence: 'localStorage' })
+  const mixpanel = (await import('./mixpanel')).startMixpanel(token)
   return {
     register: (properties) => mixpanel.register(properties),
     identify: (id) => {

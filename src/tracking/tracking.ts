@@ -1,4 +1,5 @@
 import type { Platform } from '../platform'
+import { analyticsToken } from '../shell/brand'
 import { onErrorReported } from '../shell/errors'
 import type { Router } from '../shell/router'
 import { deferredClient, loadMixpanel, type AnalyticsClient } from './client'
@@ -54,7 +55,7 @@ const idle: Tracking = { start: () => {}, stop: () => {} }
  */
 export function configureTracking({
   platform,
-  token = import.meta.env.VITE_MIXPANEL_TOKEN as string | undefined,
+  token = analyticsToken,
   loadClient = loadMixpanel,
   page = window.location,
 }: TrackingSetup): Tracking {

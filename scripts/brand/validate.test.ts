@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import sample, { type Brand } from '../../brand.config'
+import { loadBrand } from './load'
+import { BrandError, validateBrand } from './validate'
+
+type Edit = (brand: Brand) => void
+const edited = (edit: Edit) => {
+  const brand: Brand = structuredClone(sample)
+  edit(brand)
+  return brand
+}
+
+describe('a brand', () => {
+  it.each<[string, Edit, string]>([
+    ['an app id that is no reverse domain', (b) => (b.appId = 'kestrova'), 'appId must be a reverse-domain id'],
+    ['an app id with a dash', (b) => (b.appId = 'com.my-shop.app'), 'appId must be a reverse-domain id'],
+    ['a colour that is a word', (b) => (b.colors.primary = 'salmon'), 'colors.primary must be a colour'],
+    ['a colour of five digits', (b) => (b.colors.background = '#fffff'), 'colors.background must be a colour'],
+    [
+      'an analytics host over http',
+      (b) => (b.analytics.host = 'http://events.example.com'),
+      'analytics.host must be an https address',
+    ],
+    ['a catalogue over http', (b) => (b.catalogue.url = 'http://data.example.com/'), 'catalogue.url must be'],
+    [
+      'a catalogue over http that only looks local',
+      (b) => (b.catalogue.url = 'http://localhost.example.com/'),
+      'catalogue.url must be',
+    ],
+    [
+      'a picture host with a path',
+      (b) => (b.pictures.hosts = ['https://img.example.com/shop']),
+      'pictures.hosts[0] must be an https host',
+    ],
+    [
+      'a picture host over http',
+      (b) => (b.pictures.hosts = ['http://img.example.com']),
+      'pictures.hosts[0] must be an https host',
+    ],
+    [
+      'tiles without their place holders',
+      (b) => (b.map.tiles = 'https://tiles.example.com/tile.png'),
+      'map.tiles must be',
+    ],
+    [
+      'a token setting the app cannot read',
+      (b) => (b.analytics.tokenSetting = 'MIXPANEL_TOKEN'),
+      'analytics.tokenSetting must be a build setting named VITE_',
+    ],
+    ['a short name too long', (b) => (b.shortName = 'A Very Long Shop Name'), 'shortName must be a name of at most 12'],
+    ['no name', (b) => (b.name = ' '), 'name must be'],
+    ['a link host with a scheme', (b) => (b.links.host = 'https://shop.example.com'), 'links.host must be a host name'],
+  ])('with %s stops with a message naming the field', (_, edit, message) => {
+    expect(() => validateBrand(edited(edit))).toThrow(BrandError)
+    expect(() => validateBrand(edited(edit))).toThrow(message)
+  })
+
+  it('names every bad field at once, with the value it found', () => {
+    const brand = edited((b) => {
+      b.appId = 'shop'
+      b.colors.accent = 'orange'
+    })
+    expect(() => validateBrand(brand, 'my.brand.ts')).toThrow(
+      'my.brand.ts cannot be built:\n  appId must be a reverse-domain id such as com.example.shop, not "shop"\n' +
+        '  colors.accent must be a colour such as #4d301c, not "orange"',
+    )
+  })
+
+  it('comes back in the forms the build writes', () => {
+    const brand = validateBrand(
+      edited((b) => {
+        b.colors.background = '#FFF'
+        b.catalogue.url = 'https://data.example.com/shop'
+        b.pictures.hosts = ['https://img.example.com/']
+      }),
+    )
+    expect(brand.colors.background).toBe('#ffffff')
+    expect(brand.catalogue.url).toBe('https://data.example.com/shop/')
+    expect(brand.pictures.hosts).toEqual(['https://img.example.com'])
+  })
+
+  it('as shipped is valid', () => expect(() => validateBrand(sample)).not.toThrow())
+})
+
+describe('loading a brand file', () => {
+  let folder: string | undefined
+  afterEach(() => {
+    if (folder) rmSync(folder, { recursive: true, force: true })
+    folder = undefined
+  })
+  const file = (source: string) => {
+    folder = mkdtempSync(join(tmpdir(), 'kestrova-brand-'))
+    const path = join(folder, 'shop.brand.ts')
+    writeFileSync(path, source)
+    return path
+  }
+
+  it('reads the file BRAND_CONFIG names, types and all', () => {
+    const path = file(
+      `import type { Brand } from '../brand.config'\nconst brand: Brand = ${JSON.stringify({ ...sample, name: 'Corner Shop' })}\nexport default brand\n`,
+    )
+    vi.stubEnv('BRAND_CONFIG', path)
+    expect(loadBrand().name).toBe('Corner Shop')
+  })
+
+  it.each([
+    ['a file that is not there', undefined, 'cannot be read'],
+    ['a file with no brand', 'export const name = 1', 'has no default export'],
+    ['a file that throws', 'throw new Error("half written")', 'cannot be run: half written'],
+    ['a bad brand', `export default ${JSON.stringify({ ...sample, appId: '1shop' })}`, 'appId must be'],
+  ])('stops on %s with the file named', (_, source, message) => {
+    const path = source === undefined ? join(tmpdir(), 'no-such.brand.ts') : file(source)
+    expect(() => loadBrand(path)).toThrow(/\.brand\.ts cannot be built/)
+    expect(() => loadBrand(path)).toThrow(message)
+  })
+})

@@ -1,0 +1,152 @@
+import type { Brand } from '../../brand.config'
+
+/** A brand that cannot work: every problem found, one a line, each naming the field. */
+export class BrandError extends Error {
+  constructor(
+    readonly file: string,
+    readonly problems: string[],
+  ) {
+    super(`${file} cannot be built:\n${problems.map((problem) => `  ${problem}`).join('\n')}`)
+    this.name = 'BrandError'
+  }
+}
+
+const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/
+const COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i
+const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i
+const SCHEME = /^[a-z][a-z0-9+.-]*$/
+const TOKEN_SETTING = /^VITE_[A-Z0-9_]+$/
+const COLOURS = ['brand', 'primary', 'primaryEnd', 'accent', 'background', 'statusBar'] as const
+const SHORT_NAME_MAX = 12
+
+/** `#abc` as `#aabbcc`, lower case: the form the manifest and the native projects take. */
+export function longColour(colour: string): string {
+  const digits = colour.slice(1).toLowerCase()
+  return `#${digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits}`
+}
+
+/** The https origin of an address (`https://cdn.example.com`), or undefined for anything else. */
+export function httpsOrigin(address: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return undefined
+  }
+  if (url.protocol !== 'https:' || !HOST.test(url.hostname) || url.username || url.password) return undefined
+  return url.origin
+}
+
+/**
+ * The origin of a catalogue address: https, or http on this machine alone (a catalogue served
+ * locally while the shop tries its files); undefined for anything else.
+ */
+export function catalogueOrigin(address: string): string | undefined {
+  if (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?\//.test(address)) return new URL(address).origin
+  return httpsOrigin(address)
+}
+
+const text = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
+
+/**
+ * Checks a brand as read from its file and returns it in the forms the build writes (long
+ * colours, the catalogue address ending in `/`); throws a BrandError naming every bad field.
+ */
+export function validateBrand(value: unknown, file = 'brand.config.ts'): Brand {
+  const brand = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>
+  const section = (key: keyof Brand) =>
+    (typeof brand[key] === 'object' && brand[key] !== null ? brand[key] : {}) as Record<string, unknown>
+  const problems: string[] = []
+  const want = (ok: boolean, field: string, expected: string, got: unknown) => {
+    if (!ok) problems.push(`${field} must be ${expected}, not ${JSON.stringify(got) ?? 'missing'}`)
+    return ok
+  }
+  want(text(brand.name), 'name', 'the app’s name', brand.name)
+  want(
+    text(brand.shortName) && brand.shortName.length <= SHORT_NAME_MAX,
+    'shortName',
+    `a name of at most ${SHORT_NAME_MAX} characters`,
+    brand.shortName,
+  )
+  want(text(brand.description), 'description', 'a sentence', brand.description)
+  want(
+    typeof brand.appId === 'string' && APP_ID.test(brand.appId),
+    'appId',
+    'a reverse-domain id such as com.example.shop',
+    brand.appId,
+  )
+  const colors = section('colors')
+  for (const name of COLOURS)
+    want(
+      typeof colors[name] === 'string' && COLOUR.test(colors[name] as string),
+      `colors.${name}`,
+      'a colour such as #4d301c',
+      colors[name],
+    )
+  const map = section('map')
+  want(
+    typeof map.tiles === 'string' && /^https?:\/\/[^/?#]+\/.*\{z\}.*\{x\}.*\{y\}/i.test(map.tiles),
+    'map.tiles',
+    'a tile address with {z}, {x} and {y}, such as https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    map.tiles,
+  )
+  want(text(map.attribution), 'map.attribution', 'the credit the tile provider asks for', map.attribution)
+  const analytics = section('analytics')
+  want(
+    typeof analytics.tokenSetting === 'string' && TOKEN_SETTING.test(analytics.tokenSetting),
+    'analytics.tokenSetting',
+    'a build setting named VITE_…',
+    analytics.tokenSetting,
+  )
+  want(
+    typeof analytics.host === 'string' && httpsOrigin(analytics.host) !== undefined,
+    'analytics.host',
+    'an https address',
+    analytics.host,
+  )
+  const catalogue = section('catalogue')
+  want(
+    catalogue.url === './' || (typeof catalogue.url === 'string' && catalogueOrigin(catalogue.url) !== undefined),
+    'catalogue.url',
+    'the app’s own folder (./) or an https address',
+    catalogue.url,
+  )
+  const hosts = section('pictures').hosts
+  if (want(Array.isArray(hosts), 'pictures.hosts', 'a list of https hosts', hosts))
+    (hosts as unknown[]).forEach((host, i) =>
+      want(
+        typeof host === 'string' && httpsOrigin(host) === host.replace(/\/$/, ''),
+        `pictures.hosts[${i}]`,
+        'an https host such as https://images.example.com',
+        host,
+      ),
+    )
+  const links = section('links')
+  want(
+    typeof links.scheme === 'string' && SCHEME.test(links.scheme),
+    'links.scheme',
+    'a lower-case scheme such as kestrova',
+    links.scheme,
+  )
+  want(
+    links.host === '' || (typeof links.host === 'string' && HOST.test(links.host)),
+    'links.host',
+    'a host name such as shop.example.com, or empty',
+    links.host,
+  )
+  if (problems.length) throw new BrandError(file, problems)
+
+  const valid = value as Brand
+  return {
+    ...valid,
+    colors: Object.fromEntries(COLOURS.map((name) => [name, longColour(valid.colors[name])])) as Brand['colors'],
+    analytics: { ...valid.analytics, host: httpsOrigin(valid.analytics.host)! },
+    catalogue: { url: cataloguePath(valid.catalogue.url) },
+    pictures: { hosts: valid.pictures.hosts.map((host) => httpsOrigin(host)!) },
+  }
+}
+
+/** The catalogue address as the reader joins file names to it: ending in `/`. */
+export function cataloguePath(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
