@@ -35,6 +35,7 @@ export function brandDefines(brand: BuildBrand): Record<string, string> {
     __BRAND_ANALYTICS_HOST__: brand.analytics.host,
     __BRAND_MAP_TILES__: brand.map.tiles,
     __BRAND_MAP_ATTRIBUTION__: brand.map.attribution,
+    __BRAND_LINKS__: brand.links,
   }
   return Object.fromEntries(Object.entries(parts).map(([name, value]) => [name, JSON.stringify(value)]))
 }

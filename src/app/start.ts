@@ -2,6 +2,7 @@ import { createApp, type Component } from 'vue'
 import { showSetAsideNotice } from '../common/notify'
 import { closeTopDialog } from '../common/openDialogs'
 import type { Platform } from '../platform'
+import { links } from '../shell/brand'
 import { installErrorHandling, reportError } from '../shell/errors'
 import { createHistory } from '../shell/history'
 import { linkTarget, openLinksOutside, routeOfLink } from '../shell/links'
@@ -49,7 +50,7 @@ export async function launchApp(root: Component, platform: Platform, pause: () =
 async function takeLaunchLink(platform: Platform): Promise<void> {
   const link = await platform.launchUrl()
   if (!link) return
-  const found = routeOfLink(link, (await import('../../brand.config')).default.links)
+  const found = routeOfLink(link, links)
   if ('route' in found) window.history.replaceState(window.history.state, '', '#' + found.route)
 }
 
@@ -87,9 +88,7 @@ export function startApp(
     if (history.canGoBack()) history.goBack()
     else void platform.exitApp()
   })
-  // The brand comes with the first link only: a browser, which gets none, never downloads it.
   async function followLink(link: string) {
-    const { links } = (await import('../../brand.config')).default
     const { route, problem } = linkTarget(link, links, (route) => !!router.resolveRoute(route), FALLBACK_ROUTE)
     // Quoted and cut short: the link is anyone's text.
     if (problem)

@@ -13,6 +13,8 @@ declare global {
   /** The map's tile address template and the credit its provider asks for. */
   const __BRAND_MAP_TILES__: string
   const __BRAND_MAP_ATTRIBUTION__: string
+  /** The scheme and https host whose links open the app. */
+  const __BRAND_LINKS__: { scheme: string; host: string }
 }
 
 // Outside a Vite build (the browser tests import the state table in Node) nothing is defined:
@@ -20,3 +22,4 @@ declare global {
 export const catalogue = typeof __BRAND_CATALOGUE__ === 'string' ? __BRAND_CATALOGUE__ : './'
 export const pictureHosts = typeof __BRAND_PICTURE_HOSTS__ === 'object' ? __BRAND_PICTURE_HOSTS__ : []
 export const analyticsToken = typeof __BRAND_ANALYTICS_TOKEN__ === 'string' ? __BRAND_ANALYTICS_TOKEN__ : ''
+export const links = typeof __BRAND_LINKS__ === 'object' ? __BRAND_LINKS__ : { scheme: '', host: '' }
