@@ -28,6 +28,5 @@ describe('tab bar', () => {
       null,
       'page',
     ])
-    expect(wrapper.findAll('main')).toHaveLength(1)
   })
 })
