@@ -50,3 +50,23 @@ for (const { file, route, state, field, slide } of DETAILS)
       await expect(slides.nth(3).locator('.multi-bg-outer')).toBeAttached()
       await expect(slides.nth(0).locator('*')).toHaveCount(0)
     })
+
+test('a product related to 5,000 others opens at once and draws the related cards near the view', async ({ page }) => {
+  await serveChangedDataFile(page, 'fashion_db.json', (data) => ({
+    ...data,
+    products: data.products.map((product) =>
+      product.id === 1
+        ? { ...product, related_products: Array.from({ length: 5000 }, (_, at) => ({ id: String((at % 2) + 2) })) }
+        : product,
+    ),
+  }))
+  const started = Date.now()
+  await openRoute(page, '/main/app/feed/fashion/content/1', 'main.app.feed.fashion.content')
+  const screen = page.locator('[data-state="main.app.feed.fashion.content"]')
+  const cards = screen.locator('.related-card')
+  await expect(cards.first()).toBeAttached()
+  console.log(`5,000 related products: shown in ${Date.now() - started} ms`)
+  expect(await cards.count()).toBeLessThan(40)
+  await cards.first().scrollIntoViewIfNeeded()
+  await expect(cards.first().locator('.related-card__name')).not.toBeEmpty()
+})
