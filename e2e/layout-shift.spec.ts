@@ -1,6 +1,6 @@
 import { expect, openRoute, test } from './fixtures'
 import { expectNoLayoutShift, slowPictures, takeLayoutShifts, watchLayoutShifts } from './layout-shift'
-import { fillCart, SCREENS } from './screens'
+import { fillCart, SCREENS, withPopup } from './screens'
 
 test.describe('nothing moves by itself', () => {
   test.describe.configure({ mode: 'parallel' })
@@ -10,29 +10,29 @@ test.describe('nothing moves by itself', () => {
     await slowPictures(page)
   })
 
-  for (const width of [320, 375]) {
-    test(`no screen shifts as it opens and its pictures come, at ${width} wide`, async ({ page }) => {
-      test.setTimeout(120_000)
-      await page.setViewportSize({ width, height: 667 })
-      const moved: Record<string, unknown> = {}
-      const look = async (where: string) => {
-        const shifts = await takeLayoutShifts(page)
-        if (shifts.length) moved[where] = shifts
-      }
-      for (const { route, state } of SCREENS) {
+  for (const width of [320, 375])
+    for (const { route, state, popups = [] } of SCREENS)
+      test(`${route} and its popups do not shift as they open and their pictures come, at ${width} wide`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 667 })
+        const moved: Record<string, unknown> = {}
+        const look = async (where: string) => {
+          const shifts = await takeLayoutShifts(page)
+          if (shifts.length) moved[where] = shifts
+        }
         await openRoute(page, route, state)
         await expect(page.locator(`[data-state="${state}"]`).first()).toBeVisible()
-        await look(route)
+        await look('opened')
+        for (const popup of popups) await withPopup(page, popup, () => look(popup.name))
         // What lies below the first screenful, as the user scrolls to it.
         const scroller = page.locator(`[data-state="${state}"] .screen-content:visible`).first()
         if (await scroller.count()) {
           await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight))
-          await look(`${route}, scrolled`)
+          await look('scrolled')
         }
-      }
-      expect(moved).toEqual({})
-    })
-  }
+        expect(moved).toEqual({})
+      })
 
   test('the road from a list to the checkout never shifts', async ({ page }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
