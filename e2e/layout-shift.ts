@@ -62,9 +62,9 @@ export async function expectNoLayoutShift(page: Page, where: string) {
   expect(shifts, `${where} moved by itself`).toEqual([])
 }
 
-/** Makes every picture arrive late, as on a slow network, so that a box sized by its picture shows. */
+/** Makes every picture and font arrive late, as on a slow network, so that a box sized by what it holds shows. */
 export async function slowPictures(page: Page, delay = SLOW) {
-  await page.route(/\.(png|webp|jpe?g|svg)$/, async (route) => {
+  await page.route(/\.(png|webp|jpe?g|svg|woff2?|ttf)$/, async (route) => {
     await new Promise((done) => setTimeout(done, delay))
     await route.fallback()
   })
