@@ -26,7 +26,10 @@ for (const { file, route, state, field, slide } of DETAILS)
         ...data,
         products: data.products.map((product) =>
           product.id === 1
-            ? { ...product, [field]: Array.from({ length: count }, (_, at) => (product[field] as string[])[at % 2]) }
+            ? {
+                ...product,
+                [field]: Array.from({ length: count }, () => (product[field] as string[])[0]),
+              }
             : product,
         ),
       }))
