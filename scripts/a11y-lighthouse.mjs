@@ -40,7 +40,16 @@ try {
       (audit) => audit.score !== null && audit.score < 1 && !KEPT.has(audit.id),
     )
     const score = Math.round((lhr.categories.accessibility.score ?? 0) * 100)
-    console.log(`${name}: accessibility ${score}${failures.length ? '' : ', no failed audit'}`)
+    // The category's score again, weighted as Lighthouse weighs it, with the kept audits left out.
+    const counted = lhr.categories.accessibility.auditRefs.filter(
+      (ref) => ref.weight > 0 && !KEPT.has(ref.id) && lhr.audits[ref.id].score !== null,
+    )
+    const weight = counted.reduce((sum, ref) => sum + ref.weight, 0)
+    const passed = counted.reduce((sum, ref) => sum + ref.weight * lhr.audits[ref.id].score, 0)
+    const without = Math.round((passed / weight) * 100)
+    console.log(
+      `${name}: accessibility ${score}, ${without} with the kept audits set aside${failures.length ? '' : ', no failed audit'}`,
+    )
     for (const audit of failures) {
       const items = audit.details?.items ?? []
       console.log(`  ${audit.id}: ${audit.title}`)
