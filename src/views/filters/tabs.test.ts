@@ -2,7 +2,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { FiltersCtrl } from '../../filters/controllers'
-import { mountScreen, runController } from '../../shell/testing'
+import { mountScreen, runController } from '../../test-support/stand-ins'
 import Filters from './filters.vue'
 
 enableAutoUnmount(afterEach)
