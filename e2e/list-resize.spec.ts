@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, serveChangedDataFile, test } from './fixtures'
 
-const LISTS = [
+const LISTS: { word: string; file: 'fashion_db.json' | 'food_db.json'; card: string; name: string }[] = [
   { word: 'fashion', file: 'fashion_db.json', card: '.fashion-card', name: '.fashion-card__name' },
   { word: 'food', file: 'food_db.json', card: '.food-card', name: '.food-card__name' },
 ]

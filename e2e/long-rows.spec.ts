@@ -2,7 +2,13 @@ import { expect, openRoute, serveChangedDataFile, test } from './fixtures'
 
 // A record with thousands of pictures opens as fast as one with a few: only the slides near the
 // view are drawn, and the others come as the user swipes to them.
-const DETAILS = [
+const DETAILS: {
+  file: 'fashion_db.json' | 'food_db.json'
+  route: string
+  state: string
+  field: string
+  slide: string
+}[] = [
   {
     file: 'food_db.json',
     route: '/main/app/feed/food/content/1',
@@ -28,7 +34,10 @@ for (const { file, route, state, field, slide } of DETAILS)
           product.id === 1
             ? {
                 ...product,
-                [field]: Array.from({ length: count }, () => (product[field] as string[])[0]),
+                [field]: Array.from(
+                  { length: count },
+                  () => ((product as Record<string, unknown>)[field] as string[])[0],
+                ),
               }
             : product,
         ),
