@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, sectionButton } from './fixtures'
 
 const PROFILE = '[data-state="main.app.account.profile"]'
 const ORDERS = '[data-state="main.app.account.orders"]'
@@ -11,7 +11,7 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   problems,
 }) => {
   await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-  await page.getByRole('tab', { name: 'Account', exact: true }).click()
+  await sectionButton(page, 'Account').click()
   await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
   const profile = page.locator(PROFILE)
   await expect(profile.getByRole('heading', { name: 'Hello Ines!' })).toBeVisible()
@@ -78,7 +78,7 @@ test('the liked routes: a list’s details, Back, and the new-list form', async 
   const overview = page.locator('[data-state="main.app.liked"]')
   await expect(overview.getByRole('heading', { name: 'Liked!' })).toBeVisible()
   await expect(overview.getByText('Name: Flats near the river')).toBeVisible()
-  await expect(page.getByRole('tab', { selected: true })).toHaveCount(0)
+  await expect(page.getByRole('navigation', { name: 'Sections' }).locator('[aria-current]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/main\/app\/liked$/)
 
   await goToRoute(page, '/main/app/liked/list-details/1')

@@ -1,4 +1,4 @@
-import { expect, expectClean, openRoute, requestedFiles, test, testCatalogue } from './fixtures'
+import { expect, expectClean, openRoute, requestedFiles, test, testCatalogue, sectionButton } from './fixtures'
 import { networkQuiet } from './waits'
 
 test.describe('start-up and navigation', () => {
@@ -16,24 +16,24 @@ test.describe('start-up and navigation', () => {
     problems,
   }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Search' }) })
-    const tab = (name: string) => bar.getByRole('tab', { name, exact: true })
-    await expect(bar.getByRole('tab')).toHaveText(['Feed', 'Search', 'Account'])
-    await expect(tab('Feed')).toHaveAttribute('aria-selected', 'true')
+    const bar = page.getByRole('navigation', { name: 'Sections' })
+    const tab = (name: string) => sectionButton(page, name)
+    await expect(bar.getByRole('button')).toHaveText(['Feed', 'Search', 'Account'])
+    await expect(tab('Feed')).toHaveAttribute('aria-current', 'page')
     await expect(tab('Feed')).toHaveCSS('text-transform', 'uppercase')
 
     await tab('Search').click()
     await expect(page).toHaveURL(/#\/main\/app\/search$/)
-    await expect(tab('Search')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab('Search')).toHaveAttribute('aria-current', 'page')
 
     // The account screen opens on its first tab, in place of its own address.
     await tab('Account').click()
     await expect(page).toHaveURL(/#\/main\/app\/account\/profile$/)
-    await expect(tab('Account')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab('Account')).toHaveAttribute('aria-current', 'page')
 
     await page.goBack()
     await expect(page).toHaveURL(/#\/main\/app\/search$/)
-    await expect(tab('Search')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab('Search')).toHaveAttribute('aria-current', 'page')
 
     await tab('Feed').click()
     await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, sectionButton } from './fixtures'
 import { screenSettled } from './waits'
 
 const inView = async (page: Page, element: Locator) => {
@@ -56,7 +56,7 @@ test.describe('sort and filters', () => {
     await page.getByRole('button', { name: 'Filter' }).click()
     const screen = page.locator('[data-state="main.app.filters"]')
     await expect(screen.getByRole('heading', { name: 'Filters' })).toBeVisible()
-    await expect(page.getByRole('tab', { name: 'Search' })).toBeHidden()
+    await expect(sectionButton(page, 'Search')).toBeHidden()
 
     const tabs = screen.getByRole('tab')
     const slides = screen.locator('.filters-slide')

@@ -129,4 +129,8 @@ export async function serveChangedDataFile<N extends DataFileName, T>(
   return changed
 }
 
+/** A button of the app's section bar (Feed, Search, Account). */
+export const sectionButton = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name, exact: true })
+
 export { expect }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, serveChangedDataFile, test } from './fixtures'
+import { expect, expectClean, openRoute, serveChangedDataFile, test, sectionButton } from './fixtures'
 
 /** Serves `count` fashion products in place of the shipped ones, each with a picture address of its own. */
 async function serveManyProducts(page: Page, count: number) {
@@ -104,7 +104,7 @@ test('a search result is laid out as the same place on the food list', async ({ 
       })
   await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
   const inList = await nameOffsets('main.app.feed.food')
-  await page.getByRole('tab', { name: 'Search' }).click()
+  await sectionButton(page, 'Search').click()
   await expect(page.locator('[data-state="main.app.search"] .food-card__name').first()).toHaveText('Lantern Noodle Bar')
   expect(await nameOffsets('main.app.search')).toEqual(inList)
   expectClean(problems)

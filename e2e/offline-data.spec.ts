@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
 import { createStaticServer } from '../scripts/serve.mjs'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -32,7 +32,7 @@ test.describe('the stored copy of a data file', () => {
       context,
       problems,
     }) => {
-      const shipped = (await (await page.request.get('./food_db.json')).json()).products[0].name as string
+      const shipped = testCatalogue['food_db.json'].products[0]!.name
       await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
       await waitForServiceWorker(page)
 

@@ -1,19 +1,20 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 import { onAndroid } from './phone-bridge'
 
 const shows = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
 const NOT_FOLLOWED = /Link into the app not followed/
+const product = testCatalogue['fashion_db.json'].products[0]!
 
 test.describe('links into the app from outside', () => {
   test('a link to a deep screen shows it with its way up', async ({ page, problems }) => {
     const android = await onAndroid(page)
     await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
     await expect.poll(android.calls).toContain('App.addListener appUrlOpen')
-    await android.fire('appUrlOpen', { url: 'kestrova://main/app/feed/food/content/2' })
-    await expect(shows(page, 'main.app.feed.food.content')).toBeVisible()
+    await android.fire('appUrlOpen', { url: `kestrova://main/app/feed/fashion/content/${product.id}` })
+    await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
     await page.locator('.van-nav-bar:visible').getByText('Back', { exact: true }).click()
-    await expect(shows(page, 'main.app.feed.food.content')).toHaveCount(0)
+    await expect(shows(page, 'main.app.feed.fashion.content')).toHaveCount(0)
     await expect(page.locator('[data-state]:visible').first()).toBeVisible()
     expectClean(problems)
   })
@@ -22,7 +23,7 @@ test.describe('links into the app from outside', () => {
     page,
     problems,
   }) => {
-    const android = await onAndroid(page, { launchUrl: 'kestrova://main/app/feed/fashion/content/7' })
+    const android = await onAndroid(page, { launchUrl: `kestrova://main/app/feed/fashion/content/${product.id}` })
     await page.goto('./')
     await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
     await expect.poll(android.calls).toContain('App.addListener appUrlOpen')

@@ -1,4 +1,4 @@
-import { expect, expectClean, openRoute, serveChangedDataFile, test } from './fixtures'
+import { expect, expectClean, openRoute, serveChangedDataFile, test, sectionButton } from './fixtures'
 import { textsSteady } from './waits'
 
 test.describe('search', () => {
@@ -7,7 +7,7 @@ test.describe('search', () => {
     problems,
   }) => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    await page.getByRole('tab', { name: 'Search' }).click()
+    await sectionButton(page, 'Search').click()
     const screen = page.locator('[data-state="main.app.search"]')
     const field = screen.getByRole('searchbox', { name: 'Search' })
     const count = screen.getByRole('status')
@@ -79,9 +79,9 @@ test.describe('search', () => {
     await screen.locator('.food-card__logo').click()
     await expect(page).toHaveURL(/#\/main\/app\/search$/)
 
-    await page.getByRole('tab', { name: 'Feed' }).click()
+    await sectionButton(page, 'Feed').click()
     await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
-    await page.getByRole('tab', { name: 'Search' }).click()
+    await sectionButton(page, 'Search').click()
     await expect(screen.getByRole('searchbox')).toHaveValue('vegetarian')
     await expect(screen.getByRole('status')).toHaveText('2 Results')
     expectClean(problems)

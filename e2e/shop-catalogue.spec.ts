@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectClean, openRoute, readCatalogue, test, testCatalogue, type Catalogue } from './fixtures'
+import {
+  expect,
+  expectClean,
+  openRoute,
+  readCatalogue,
+  test,
+  testCatalogue,
+  type Catalogue,
+  sectionButton,
+} from './fixtures'
 
 /** `shop` as another shop would have it: every name, price and picture changed, the records still valid. */
 function anotherShop(shop: Catalogue): Catalogue {
@@ -106,7 +115,7 @@ for (const [shop, catalogue] of [
       await expect(search.getByRole('status')).toHaveText('1 Results')
       await expect(search.getByText(place.name, { exact: true })).toBeVisible()
 
-      await page.getByRole('tab', { name: 'Feed' }).click()
+      await sectionButton(page, 'Feed').click()
       await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
       await screen(page, 'main.app.feed.food').getByText(place.name, { exact: true }).click()
       const detail = screen(page, 'main.app.feed.food.content')
