@@ -75,6 +75,15 @@ test.describe('the browser’s text size', () => {
     })
   }
 
+  test('at twice the size a chooser still shows its saved entries', async ({ page }) => {
+    await doubleTextSize(page)
+    await openRoute(page, '/main/app/checkout/card', 'main.app.checkout.card')
+    await page.locator('.chooser-button').click()
+    const saved = page.getByRole('dialog').getByRole('radio').first()
+    await expect(saved).toBeInViewport()
+    expect((await saved.boundingBox())!.height).toBeGreaterThan(10)
+  })
+
   test('at twice the size the sign-up form can be read from its first field to its button', async ({ page }) => {
     await doubleTextSize(page)
     await openRoute(page, '/intro/auth-signup', 'intro.auth-signup')
