@@ -4,14 +4,17 @@ import sharp from 'sharp'
 import { expect, openRoute, test } from '../fixtures'
 import { SCREENS, type Popup, type Screen } from './screens'
 
-// Every screen and popup at three phone widths, compared with its committed picture.
+// Every screen and popup at three phone widths and with doubled text, each compared with its
+// committed picture.
 // `npm run test:look -- --update` rewrites the pictures; see the README for when. Each picture is
 // compared even after one differs, so a run shows every change at once.
 
-const WIDTHS = [
-  { width: 320, height: 568 },
-  { width: 375, height: 667 },
-  { width: 414, height: 736 },
+// Each phone size, and the middle one again with the browser's text size doubled.
+const SIZES = [
+  { name: '320', viewport: { width: 320, height: 568 }, textSize: 16 },
+  { name: '375', viewport: { width: 375, height: 667 }, textSize: 16 },
+  { name: '414', viewport: { width: 414, height: 736 }, textSize: 16 },
+  { name: '375-large-text', viewport: { width: 375, height: 667 }, textSize: 32 },
 ]
 // Dates on screen are reckoned from now: hold now still.
 const NOW = new Date('2026-03-02T10:00:00Z')
@@ -22,8 +25,10 @@ const TILE = sharp({ create: { width: 256, height: 256, channels: 3, background:
   .png()
   .toBuffer()
 
-async function prepare(page: Page, origin: string) {
+async function prepare(page: Page, origin: string, textSize: number) {
   await page.clock.setFixedTime(NOW)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize, fixed: Math.round(textSize * 0.8125) } })
   // As in a browser without service workers: the blocked stand-in would answer with nothing.
   await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'serviceWorker'))
   await page.addInitScript(
@@ -61,6 +66,27 @@ async function settle(page: Page) {
   })
 }
 
+/** Waits until the popups and their contents stop moving: a popover places itself as it opens. */
+async function stillPopups(page: Page) {
+  const places = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.van-popover, .van-popup, [role="dialog"]')]
+        .flatMap((popup) => [popup, ...popup.querySelectorAll('*')])
+        .map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect()
+          return `${x},${y},${width},${height}`
+        })
+        .join(' '),
+    )
+  let before = await places()
+  for (;;) {
+    await page.waitForTimeout(150)
+    const now = await places()
+    if (now === before) return
+    before = now
+  }
+}
+
 /** Scrolls the largest visible scrolling area to its end; false when nothing on the screen scrolls. */
 const scrollToEnd = (page: Page) =>
   page.evaluate(() => {
@@ -85,26 +111,29 @@ async function open(page: Page, screen: Screen, popup?: Popup) {
   if (popup) {
     await popup.open(page)
     await settle(page)
+    await stillPopups(page)
   }
 }
 
 test.use({ reducedMotion: 'reduce', deviceScaleFactor: 1 })
 
-for (const size of WIDTHS) {
-  test.describe(`at ${size.width} wide`, () => {
-    test.use({ viewport: size })
+for (const size of SIZES) {
+  test.describe(size.name, () => {
+    test.use({ viewport: size.viewport })
     for (const screen of SCREENS) {
       test(screen.name, async ({ page, baseURL }) => {
-        await prepare(page, new URL(baseURL!).origin)
+        // One screen with all its popups, each opened afresh.
+        test.setTimeout(90_000)
+        await prepare(page, new URL(baseURL!).origin, size.textSize)
         await open(page, screen)
-        await expect.soft(page).toHaveScreenshot(`${size.width}/${screen.name}.png`)
+        await expect.soft(page).toHaveScreenshot(`${size.name}/${screen.name}.png`)
         if (await scrollToEnd(page)) {
           await settle(page)
-          await expect.soft(page).toHaveScreenshot(`${size.width}/${screen.name}-scrolled.png`)
+          await expect.soft(page).toHaveScreenshot(`${size.name}/${screen.name}-scrolled.png`)
         }
         for (const popup of screen.popups ?? []) {
           await open(page, screen, popup)
-          await expect.soft(page).toHaveScreenshot(`${size.width}/${screen.name}-${popup.name}.png`)
+          await expect.soft(page).toHaveScreenshot(`${size.name}/${screen.name}-${popup.name}.png`)
         }
       })
     }
