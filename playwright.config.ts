@@ -32,7 +32,17 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: 'look/**' },
+    // The look held by pictures: `npm run test:look`, run on its own.
+    {
+      name: 'look',
+      use: { browserName: 'chromium' },
+      testMatch: 'look/**/*.spec.ts',
+      snapshotPathTemplate: '{testDir}/look/pictures/{arg}{ext}',
+    },
+  ],
+  expect: { toHaveScreenshot: { animations: 'disabled', caret: 'hide', threshold: 0.05, maxDiffPixelRatio: 0.0005 } },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,

@@ -8,6 +8,13 @@ const sources = (dir: string, pattern: RegExp) =>
     .map((file) => ({ file: join(dir, file), text: readFileSync(join(dir, file), 'utf8') }))
 
 const styled = sources('src', /\.(vue|css|ts)$/)
+const TOKENS = 'src/styles/tokens.css'
+const declaredIn = (text: string) => [...text.matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1]!)
+const readsIn = (text: string) => [...text.matchAll(/var\((--[\w-]+)/g)].map((m) => m[1]!)
+// The palette: the colours written out under a name that says no role (--grey-500, --white).
+const palette = [...readFileSync(TOKENS, 'utf8').matchAll(/(--[\w-]+)\s*:\s*#[0-9a-f]+;/g)]
+  .map((m) => m[1]!)
+  .filter((name) => !/^--(?:color|category|rating)-/.test(name))
 const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(|:\s*(?:white|black)\b/gi
 
 describe('design tokens', () => {
@@ -21,6 +28,24 @@ describe('design tokens', () => {
         .map((name) => `${file}: ${name}`),
     )
     expect(unknown).toEqual([])
+  })
+
+  it('every token is read somewhere', () => {
+    const read = new Set(styled.flatMap(({ text }) => readsIn(text)))
+    const tokens = styled.find(({ file }) => file === TOKENS)!
+    expect(declaredIn(tokens.text).filter((name) => !read.has(name))).toEqual([])
+  })
+
+  it('only the tokens read the palette; everything else reads a role', () => {
+    expect(palette).toContain('--grey-500')
+    const outside = styled
+      .filter(({ file }) => file !== TOKENS)
+      .flatMap(({ file, text }) =>
+        readsIn(text)
+          .filter((name) => palette.includes(name))
+          .map((name) => `${file}: ${name}`),
+      )
+    expect(outside).toEqual([])
   })
 
   it('templates write no colour of their own', () => {

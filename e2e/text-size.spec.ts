@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test'
+import { expect, openRoute, test } from './fixtures'
+
+/** The browser's own text size setting, as a person sets it: twice the usual 16. */
+async function doubleTextSize(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+}
+
+const fontSize = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
+
+/** The boxes of the visible elements that `selector` finds, in page order. */
+const boxes = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((elements) =>
+    elements
+      .filter((element) => element.checkVisibility())
+      .map((element) => {
+        const { left, right, top, bottom } = element.getBoundingClientRect()
+        return { left, right, top, bottom, text: element.textContent!.trim() }
+      }),
+  )
+
+test.describe('the browser’s text size', () => {
+  const texts: [route: string, state: string, selector: string][] = [
+    ['/intro/walkthrough-learn', 'intro.walkthrough-learn', '.slide-1__text'],
+    ['/intro/auth-login', 'intro.auth-login', '.auth-field'],
+    ['/main/app/feed/fashion', 'main.app.feed.fashion', '.sort-and-filters-bar__count'],
+    ['/main/app/feed/fashion', 'main.app.feed.fashion', '.van-tabbar-item__text'],
+    ['/main/app/checkout/address', 'main.app.checkout.address', '.van-nav-bar__title'],
+    ['/main/app/feed/food', 'main.app.feed.food', '.sort-button'],
+    ['/main/app/filters', 'main.app.filters', '.filter-group__heading'],
+  ]
+  for (const [route, state, selector] of texts) {
+    test(`${selector} on ${route} follows it`, async ({ page }) => {
+      await openRoute(page, route, state)
+      const usual = await fontSize(page, selector)
+      await doubleTextSize(page)
+      await expect.poll(() => fontSize(page, selector)).toBeCloseTo(usual * 2, 0)
+    })
+  }
+
+  // Each bar: the pieces side by side in it, which must neither overlap nor leave the screen.
+  const bars: [route: string, state: string, pieces: string][] = [
+    [
+      '/main/app/checkout/address',
+      'main.app.checkout.address',
+      '.checkout-bar .van-nav-bar__left, .checkout-bar .van-nav-bar__title h1',
+    ],
+    ['/main/app/shopping-cart', 'main.app.shopping-cart', '.van-nav-bar__left, .van-nav-bar__title h1'],
+    [
+      '/main/app/feed/fashion/content/1',
+      'main.app.feed.fashion.content',
+      '.van-nav-bar__left, .van-nav-bar__title h1, .van-nav-bar__right',
+    ],
+    ['/main/app/feed/food', 'main.app.feed.food', '.sort-and-filters-bar__button, .sort-and-filters-bar__count'],
+    ['/main/app/feed/food', 'main.app.feed.food', '.van-tabbar-item'],
+  ]
+  for (const [route, state, pieces] of bars) {
+    test(`at twice the size the bar of ${route} keeps ${pieces} apart and on screen`, async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, route, state)
+      await expect(page.locator(pieces).first()).toBeVisible()
+      const found = await boxes(page, pieces)
+      const width = page.viewportSize()!.width
+      for (const [at, box] of found.entries()) {
+        expect(box.left, box.text).toBeGreaterThanOrEqual(-0.5)
+        expect(box.right, box.text).toBeLessThanOrEqual(width + 0.5)
+        const next = found[at + 1]
+        if (next) expect(box.right, `${box.text} | ${next.text}`).toBeLessThanOrEqual(next.left + 0.5)
+      }
+    })
+  }
+
+  test('at twice the size a chooser still shows its saved entries', async ({ page }) => {
+    await doubleTextSize(page)
+    await openRoute(page, '/main/app/checkout/card', 'main.app.checkout.card')
+    await page.locator('.chooser-button').click()
+    const saved = page.getByRole('dialog').getByRole('radio').first()
+    await expect(saved).toBeInViewport()
+    expect((await saved.boundingBox())!.height).toBeGreaterThan(10)
+  })
+
+  test('at twice the size the sign-up form can be read from its first field to its button', async ({ page }) => {
+    await doubleTextSize(page)
+    await openRoute(page, '/intro/auth-signup', 'intro.auth-signup')
+    const facebook = page.getByRole('button', { name: 'Sign up with Facebook' })
+    // Reachable by scrolling, never cut off above the top of the screen.
+    await facebook.scrollIntoViewIfNeeded()
+    expect((await facebook.boundingBox())!.y).toBeGreaterThanOrEqual(0)
+    await page.getByRole('button', { name: 'Sign up', exact: true }).scrollIntoViewIfNeeded()
+    await expect(page.getByRole('button', { name: 'Sign up', exact: true })).toBeInViewport()
+  })
+})
