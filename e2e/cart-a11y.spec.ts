@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 
-const fashion: { id: number; name: string }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 const [first, second] = fashion.map((product) => ({ ...product, qty: 1, size: 'M', color: 'black' }))
 
 test('a removal confirmed from the keyboard is told of, and the focus goes on to the next line', async ({

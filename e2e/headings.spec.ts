@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 const CART = JSON.stringify(fashion.slice(0, 2).map((product) => ({ ...product, qty: 1, size: 'M', color: 'black' })))
 
 /** The levels of the headings a person can reach on the page, in order. */

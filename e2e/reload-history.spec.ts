@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 
 const shows = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
 const header = (page: Page, text: string) => page.locator('.van-nav-bar:visible').getByText(text, { exact: true })
@@ -15,7 +14,7 @@ async function toFashionList(page: Page) {
 
 // A cart of one, stored before the first start only: a reload finds what the app wrote.
 async function seedCart(page: Page) {
-  const [product] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+  const [product] = testCatalogue['fashion_db.json'].products
   const cart = JSON.stringify([{ ...product, qty: 1, size: 'M', color: 'black' }])
   await page.addInitScript((text) => {
     if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { expect, testCatalogue } from './fixtures'
 
 /** A popup of a screen: how to open it, and how many Escape presses close it and what it came from. */
 export interface Popup {
@@ -16,7 +15,7 @@ export interface Screen {
   popups?: Popup[]
 }
 
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 /** A cart of two products, so that the cart and the checkout have something to show. */
 export const CART = fashion.slice(0, 2).map((product) => ({ ...product, qty: 1, size: 'M', color: 'black' }))
 

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { expect, openRoute, test } from '../fixtures'
+import { expect, openRoute, test, testCatalogue } from '../fixtures'
 import { SCREENS, type Popup, type Screen } from './screens'
 
 // Every screen and popup at three phone widths and with doubled text, each compared with its
@@ -18,7 +17,7 @@ const SIZES = [
 ]
 // Dates on screen are reckoned from now: hold now still.
 const NOW = new Date('2026-03-02T10:00:00Z')
-const fashion: { id: number }[] = JSON.parse(readFileSync('public/fashion_db.json', 'utf8')).products
+const fashion = testCatalogue['fashion_db.json'].products
 const CART = fashion.slice(0, 2).map((product) => ({ ...product, qty: 1, size: 'M', color: 'black' }))
 // Map tiles come from another host: every one is the same plain square here.
 const TILE = sharp({ create: { width: 256, height: 256, channels: 3, background: '#e8e4df' } })
