@@ -3,7 +3,7 @@
 // screen. Builds nothing: it serves E2E_OUTDIR (dist). As root it installs the Debian packages it
 // lacks; elsewhere, or where they cannot be had, it says so and skips. Ends on `N passed, M failed`.
 import { execSync, spawn } from 'node:child_process'
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,14 +23,6 @@ const RETRIED = new Set(['ElementClickInterceptedError', 'ElementNotInteractable
 // The roads walk the tests' own catalogue, served in place of the shipped data files, so that a shop
 // may change those freely.
 const CATALOGUE = 'e2e/catalogue'
-const DATA_FILES = [
-  'fashion_db.json',
-  'food_db.json',
-  'travel_db.json',
-  'deals_db.json',
-  'real_state_db.json',
-  'logged_user_db.json',
-]
 const read = (name) => JSON.parse(readFileSync(join(CATALOGUE, name), 'utf8'))
 const product = read('fashion_db.json').products[0]
 const place = read('food_db.json').products[0]
@@ -287,7 +279,7 @@ async function main() {
   const started = Date.now()
   const served = mkdtempSync(join(tmpdir(), 'kestrova-webkit-'))
   cpSync(folder, served, { recursive: true })
-  for (const name of DATA_FILES) cpSync(join(CATALOGUE, name), join(served, name))
+  for (const name of readdirSync(CATALOGUE)) cpSync(join(CATALOGUE, name), join(served, name))
   process.on('exit', () => rmSync(served, { recursive: true, force: true }))
   const server = createStaticServer(served)
   const port = await freePort()
