@@ -46,7 +46,8 @@ test.describe('forced colours', () => {
       async (page) => {
         await openRoute(page, '/main/app/filters', 'main.app.filters')
         await page.getByRole('tab', { name: 'Range' }).click()
-        return page.locator('.tag-radio:has(input:not(:checked)) .item-content').last()
+        // The shown panel's: the others are inert.
+        return page.locator('[role="tabpanel"]:not([inert]) .tag-radio:has(input:not(:checked)) .item-content').last()
       },
     ],
     [
@@ -126,7 +127,7 @@ test.describe('forced colours', () => {
 
   test('the picture pager’s dots are drawn', async ({ page }) => {
     await openRoute(page, '/main/app/feed/fashion/content/1', 'main.app.feed.fashion.content')
-    const dots = page.locator('.van-swipe__indicators')
+    const dots = page.locator('.slide-show__dots')
     await expect(dots).toBeVisible()
     expect(await drawsSomething(dots)).toBe(true)
   })
