@@ -36,6 +36,25 @@ test.describe('links into the app from outside', () => {
     expectClean(problems)
   })
 
+  test('the launch link arriving again after the user has gone up does not take them back', async ({
+    page,
+    problems,
+  }) => {
+    const android = await onAndroid(page, {
+      launchUrl: `kestrova://main/app/feed/fashion/content/${product.id}`,
+      launchUrlAgainAfter: 1500,
+    })
+    await page.goto('./')
+    await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
+    await android.backKey()
+    await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
+    // Past the moment the link comes again: the list stays.
+    await page.waitForTimeout(2000)
+    await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
+    await expect(shows(page, 'main.app.feed.fashion.content')).toHaveCount(0)
+    expectClean(problems)
+  })
+
   test('a link of no screen that starts the app opens the welcome screen and is reported', async ({
     page,
     problems,

@@ -100,7 +100,7 @@ describe('the brand in the native projects', () => {
   it('leaves the projects as the brand file says (npm run brand has run since it changed)', async () => {
     const root = copyOfProjects()
     const { version } = JSON.parse(read('.', 'package.json'))
-    writeNativeBrand({ brand: await loadBrand(), version, root })
+    writeNativeBrand({ brand: loadBrand(), version, root })
     for (const file of [
       'android/app/src/main/res/values/strings.xml',
       'android/app/src/main/res/values/colors.xml',

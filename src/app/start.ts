@@ -42,16 +42,22 @@ export async function launchApp(root: Component, platform: Platform, pause: () =
   return startApp(root, platform, '#app', pause)
 }
 
+/** The link that started the app and named its first screen, until it arrives again as an opened link. */
+let shownLaunchLink: string | undefined
+
 /**
  * A link that started the app names its first screen, which then has the way up that a reload
- * gives. The same link still arrives as an opened link, to the screen already shown; one of no
- * screen is reported then.
+ * gives. The same link still arrives as an opened link, perhaps after the user has moved on: that
+ * one is dropped. One of no screen is reported as it arrives.
  */
 async function takeLaunchLink(platform: Platform): Promise<void> {
   const link = await platform.launchUrl()
   if (!link) return
   const found = routeOfLink(link, links)
-  if ('route' in found) window.history.replaceState(window.history.state, '', '#' + found.route)
+  if ('route' in found) {
+    window.history.replaceState(window.history.state, '', '#' + found.route)
+    shownLaunchLink = link
+  }
 }
 
 /** Composes the app `your_app_name` and makes its first navigation. */
@@ -90,6 +96,10 @@ export function startApp(
   })
   async function followLink(link: string) {
     const { route, problem } = linkTarget(link, links, (route) => !!router.resolveRoute(route), FALLBACK_ROUTE)
+    const again = link === shownLaunchLink
+    shownLaunchLink = undefined
+    // Its screen showed first; the user may have gone on since.
+    if (again && !problem) return
     // Quoted and cut short: the link is anyone's text.
     if (problem)
       reportError(

@@ -1,5 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { SLOT_OWNER } from '../shell/screen'
 import { fakeNavigator, mountScreen } from '../test-support/stand-ins'
@@ -42,6 +42,14 @@ describe('SortCtrl', () => {
 
 describe('the sort popup of a bar', () => {
   const popup = () => document.body.querySelector<HTMLElement>('.sort-view')
+  // The popup's code comes when it is first opened; its first transform here takes a while.
+  beforeAll(() => import('../views/sort/sort.vue'))
+  const opened = () =>
+    vi.waitFor(() => {
+      const view = popup()
+      if (!view) throw new Error('the sort popup has not come')
+      return view
+    })
   // The bar as a list's screen holds it, while `current` is the state of the app.
   const mountBar = (screen: string, nav = fakeNavigator({ name: screen, params: {} })) => ({
     ...mountScreen(
@@ -57,7 +65,7 @@ describe('the sort popup of a bar', () => {
     expect(popup()).toBeNull()
 
     await wrapper.find('.sort-button').trigger('click')
-    const view = popup()!
+    const view = await opened()
     expect(view.classList).toContain('popup-outer')
     expect(view.classList).toContain('category-popup')
     expect(view.classList).toContain('main-app-feed-deals')
@@ -83,6 +91,6 @@ describe('the sort popup of a bar', () => {
     const { wrapper } = mountBar('main.app.feed.food', nav)
     nav.current.value = { name: 'main.app.feed.food', params: {} }
     await wrapper.find('.sort-button').trigger('click')
-    expect(popup()!.classList).toContain('main-app-feed-food')
+    expect((await opened()).classList).toContain('main-app-feed-food')
   })
 })
