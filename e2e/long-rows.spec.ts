@@ -52,7 +52,8 @@ for (const { file, route, state, field, slide } of DETAILS)
       await expect(slides.first().locator('img, .multi-bg-outer').first()).toBeAttached()
       console.log(`${state}, ${count} pictures: shown in ${Date.now() - started} ms`)
       // The page answers at once, and the slides far from the view hold nothing yet.
-      expect(await page.evaluate(() => document.querySelectorAll('.multi-bg-outer, .pre-img').length)).toBeLessThan(20)
+      // (The detail's own: the list under it may be built meanwhile.)
+      expect(await screen.locator('.multi-bg-outer, .pre-img').count()).toBeLessThan(20)
       await expect(slides.nth(3).locator('*')).toHaveCount(0)
 
       await slides.first().evaluate((element) => {
