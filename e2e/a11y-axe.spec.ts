@@ -1,39 +1,13 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { axeViolations } from './axe'
 import { expect, openRoute, test } from './fixtures'
 import { fillCart, SCREENS, withPopup } from './screens'
 
-const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8')
-// Kept on purpose: the viewport is fixed without zoom and the page title is empty.
-const KEPT_RULES = ['meta-viewport', 'document-title']
-
 /** Every finding of moderate impact or worse, one line each: where, the rule, its impact, the elements. */
 async function scan(page: Page, where: string): Promise<string[]> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  )
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE)
-  const found = await page.evaluate(
-    (disabled) =>
-      (window as unknown as { axe: typeof import('axe-core') }).axe
-        .run(document, {
-          runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
-          rules: Object.fromEntries(disabled.map((rule) => [rule, { enabled: false }])),
-        })
-        .then((result) =>
-          result.violations
-            .filter((violation) => violation.impact !== 'minor')
-            .map((violation) => ({
-              id: violation.id,
-              impact: violation.impact,
-              targets: violation.nodes.map((node) => String(node.target)),
-            })),
-        ),
-    KEPT_RULES,
-  )
-  return found.map(({ id, impact, targets }) => `${where}: ${id} (${impact}) on ${targets.join(' | ')}`)
+  return (await axeViolations(page))
+    .filter(({ impact }) => impact !== 'minor')
+    .map(({ id, impact, targets }) => `${where}: ${id} (${impact}) on ${targets.join(' | ')}`)
 }
 
 test.describe('axe', () => {
