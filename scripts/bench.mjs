@@ -1,8 +1,10 @@
 // npm run bench: first-load bytes per route, Lighthouse medians, tap-to-screen medians at 4× CPU
 // and the catalogue-scale figures, all on the built app served compressed. A benchmark, not a test:
 // figures move with the machine. `--no-build` uses the build in OUT_DIR (default dist);
-// `--only=size,lighthouse,taps,scale` runs some parts. Lighthouse runs over http/1.1 and over http2
-// (TLS), as hosts serve it; the browser parts are CPU-bound and run over http/1.1.
+// `--against=<folder>` measures another build beside it (before → after in each cell), the
+// Lighthouse runs taking turns; `--only=size,lighthouse,taps,scale` runs some parts. Lighthouse runs
+// over http/1.1 and over http2 (TLS), as hosts serve it; the browser parts are CPU-bound and run
+// over http/1.1.
 import { execSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { bigFixtures } from './bench/fixtures.mjs'
@@ -11,17 +13,17 @@ import { launchBrowser } from './bench/page.mjs'
 import { scaleFigures } from './bench/scale.mjs'
 import { serve } from './bench/server.mjs'
 import { tapMedians } from './bench/taps.mjs'
-import { firstLoads, loadApp } from './first-load.mjs'
+import { firstLoads } from './first-load.mjs'
 
 const outDir = process.env.OUT_DIR ?? 'dist'
 const port = Number(process.env.PORT ?? 4190)
-const only = process.argv
-  .find((arg) => arg.startsWith('--only='))
-  ?.slice(7)
-  .split(',')
+const option = (name) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3)
+const only = option('only')?.split(',')
+const against = option('against')
 const wanted = (part) => !only || only.includes(part)
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
-const ms = (value) => (value == null ? '–' : `${Math.round(value)} ms`)
+const kb = (bytes) => (bytes == null ? '–' : `${(bytes / 1024).toFixed(1)} KB`)
+const ms = (value) => (value == null || Number.isNaN(value) ? '–' : `${Math.round(value)} ms`)
+const s = (value) => `${(value / 1000).toFixed(2)} s`
 const table = (head, rows) =>
   [
     `| ${head.join(' | ')} |`,
@@ -30,22 +32,35 @@ const table = (head, rows) =>
   ].join('\n')
 
 if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${outDir}`, { stdio: 'ignore' })
-const out = [`Machine: ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, Node ${process.version}`]
+// The build measured last is this one; the one it is compared with comes first in every cell.
+const builds = [...(against ? [against] : []), outDir].map((dir) => ({ dir, loads: firstLoads(dir) }))
+/** One cell: the figure of each build, `before → after` when two are measured. */
+const cell = (values, format) => values.map(format).join(' → ')
+const out = [
+  `Machine: ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, Node ${process.version}`,
+  ...(against ? [`Each cell: ${against} → ${outDir}`] : []),
+]
 
-const loads = firstLoads(await loadApp(), outDir)
-const bytesOf = (route) => loads.find((load) => load.route === route)?.bytes
 if (wanted('size')) {
-  const sorted = [...loads].sort((a, b) => b.bytes - a.bytes)
+  const routes = [...builds.at(-1).loads].sort((a, b) => b.bytes - a.bytes).map((load) => load.route)
+  const of = (build, route) => build.loads.find((load) => load.route === route)
   out.push(
     table(
-      ['route', 'first load JS + CSS gzip'],
-      sorted.map((load) => [load.route, kb(load.bytes)]),
+      ['route', 'first load JS + CSS gzip', 'files'],
+      routes.map((route) => [
+        route,
+        cell(builds, (build) => kb(of(build, route)?.bytes)),
+        cell(builds, (build) => of(build, route)?.files.length ?? '–'),
+      ]),
     ),
   )
 }
 
-const server = await serve({ root: outDir, port, variants: bigFixtures() })
-const secure = await serve({ root: outDir, port: port + 1, http2: true })
+// Per build: one server over http/1.1 (with the generated big catalogue) and one over http2.
+for (const [at, build] of builds.entries()) {
+  build.plain = await serve({ root: build.dir, port: port + at * 2, variants: bigFixtures() })
+  build.secure = await serve({ root: build.dir, port: port + at * 2 + 1, http2: true })
+}
 const browser = await launchBrowser()
 try {
   if (wanted('lighthouse')) {
@@ -55,23 +70,25 @@ try {
       ['food detail', '#/main/app/feed/food/content/1', '/main/app/feed/food/content/:productId'],
     ]
     const rows = []
-    for (const [protocol, { url }] of [
-      ['http/1.1', server],
-      ['http2', secure],
+    for (const [protocol, server] of [
+      ['http/1.1', 'plain'],
+      ['http2', 'secure'],
     ])
       for (const [name, hash, route] of pages) {
-        const m = await lighthouseMedians(url + hash)
-        const element = await largestPaint(browser, url + hash)
+        const urls = builds.map((build) => build[server].url + hash)
+        const medians = await lighthouseMedians(urls)
+        const elements = []
+        for (const url of urls) elements.push(await largestPaint(browser, url))
         rows.push([
           name,
           protocol,
-          m.score,
-          `${(m.fcp / 1000).toFixed(2)} s`,
-          `${(m.lcp / 1000).toFixed(2)} s`,
-          ms(m.tbt),
-          m.cls.toFixed(3),
-          kb(bytesOf(route)),
-          element,
+          cell(medians, (m) => m.score),
+          cell(medians, (m) => s(m.fcp)),
+          cell(medians, (m) => s(m.lcp)),
+          cell(medians, (m) => ms(m.tbt)),
+          cell(medians, (m) => m.cls.toFixed(3)),
+          cell(builds, (build) => kb(build.loads.find((load) => load.route === route)?.bytes)),
+          [...new Set(elements)].join(' → '),
         ])
       }
     out.push(
@@ -82,31 +99,43 @@ try {
     )
   }
   if (wanted('taps')) {
-    const rows = await tapMedians(browser, server.url)
+    const figures = []
+    for (const build of builds) figures.push(await tapMedians(browser, build.plain.url))
     out.push(
       table(
         ['tap at 4× CPU (median of 5)', 'first', 'again'],
-        rows.map((r) => [r.name, ms(r.first), ms(r.again)]),
+        figures
+          .at(-1)
+          .map((row, at) => [
+            row.name,
+            cell(figures, (rows) => ms(rows[at].first)),
+            cell(figures, (rows) => ms(rows[at].again)),
+          ]),
       ),
     )
   }
   if (wanted('scale')) {
-    const rows = await scaleFigures(browser, server.url)
+    const figures = []
+    for (const build of builds) figures.push(await scaleFigures(browser, build.plain.url))
     out.push(
       table(
         ['catalogue scale at 4× CPU', 'first screen', 'elements', 'scroll fps', 'keystroke: echo / answer'],
-        rows.map((r) => [
-          r.name,
-          ms(r.first),
-          r.elements ?? '–',
-          r.fps ? Math.round(r.fps) : '–',
-          r.keystroke ? `${ms(r.keystroke.echo)} / ${ms(r.keystroke.answer)}` : '–',
-        ]),
+        figures
+          .at(-1)
+          .map((row, at) => [
+            row.name,
+            cell(figures, (rows) => ms(rows[at].first)),
+            cell(figures, (rows) => rows[at].elements ?? '–'),
+            cell(figures, (rows) => (rows[at].fps ? Math.round(rows[at].fps) : '–')),
+            cell(figures, (rows) =>
+              rows[at].keystroke ? `${ms(rows[at].keystroke.echo)} / ${ms(rows[at].keystroke.answer)}` : '–',
+            ),
+          ]),
       ),
     )
   }
 } finally {
   await browser.close()
-  await Promise.all([server.close(), secure.close()])
+  await Promise.all(builds.flatMap((build) => [build.plain.close(), build.secure.close()]))
 }
 console.log(out.join('\n\n'))

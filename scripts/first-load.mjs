@@ -6,6 +6,9 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createServer } from 'vite'
 
+/** What a route's first load may weigh: its JS and CSS, gzip. */
+export const BUDGET_KB = 90
+
 /** The app's state table and feature modules, read through Vite so that the TypeScript source stays the only copy. */
 export async function loadApp() {
   const server = await createServer({
@@ -66,8 +69,11 @@ async function dataReadsOf(states) {
   return reads
 }
 
-/** Per non-abstract state: its route and the JS and CSS files its first load needs, from a Vite manifest. */
-export function routeFiles({ states, featureModules, shownOnChain, dataFiles }, manifest) {
+/**
+ * Per non-abstract state: its route, the source modules (relative to the root) that its first screen
+ * starts from (the templates and controllers of every screen shown on its chain), and its data files.
+ */
+export function routeRoots({ states, featureModules, shownOnChain, dataFiles }) {
   const byName = new Map(states.map((state) => [state.name, state]))
   const chainOf = (state) => {
     const chain = []
@@ -81,67 +87,89 @@ export function routeFiles({ states, featureModules, shownOnChain, dataFiles }, 
       module.controllers.map((name) => [name, `src/${module.name.split('.')[1]}/controllers.ts`]),
     ),
   )
-
   return states
     .filter((state) => !state.abstract)
     .map((state) => {
-      const files = new Set()
-      const collect = (key) => {
-        const chunk = manifest[key]
-        if (!chunk || files.has(chunk.file)) return
-        files.add(chunk.file)
-        for (const css of chunk.css ?? []) files.add(css)
-        for (const imported of chunk.imports ?? []) collect(imported)
-      }
-      collect('index.html')
       const chain = chainOf(state)
       const shown = shownOnChain(chain)
-      for (const at of chain.filter((_, index) => shown[index])) {
-        const key = `src/${at.template}.vue`
-        if (!manifest[key]) throw new Error(`The build has no chunk for ${key}`)
-        collect(key)
-        // A controller module that templates import is bundled into their chunks and has no key of its own.
-        const controller = at.controller && controllerFile.get(at.controller)
-        if (controller) collect(controller)
-      }
+      const roots = chain
+        .filter((_, index) => shown[index])
+        .flatMap((at) => [`src/${at.template}.vue`, ...(at.controller ? [controllerFile.get(at.controller)] : [])])
+        .filter(Boolean)
       const url = chain.map((at) => at.url).join('')
       const data = [...new Set(chain.flatMap((at) => dataFiles.get(at.name) ?? []))]
-      return { name: state.name, route: url, files: [...files].sort(), data }
+      return { name: state.name, route: url, roots, data }
     })
 }
 
-/** The same entries as the build manifest, made from the bundle while the build runs. */
-export function manifestOfBundle(bundle, root) {
-  const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk')
-  const keyOf = (chunk) =>
-    chunk.isEntry
-      ? 'index.html'
-      : chunk.facadeModuleId?.startsWith(`${root}/`)
-        ? chunk.facadeModuleId.slice(root.length + 1)
-        : chunk.fileName
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, keyOf(chunk)]))
-  return Object.fromEntries(
-    chunks.map((chunk) => [
-      keyOf(chunk),
-      {
-        file: chunk.fileName,
-        css: [...(chunk.viteMetadata?.importedCss ?? [])],
-        imports: chunk.imports.map((file) => byFile.get(file)),
-      },
-    ]),
-  )
+/** Per non-abstract state: its route and the JS and CSS files its first load needs, from a Vite manifest. */
+export function routeFiles(app, manifest) {
+  return routeRoots(app).map(({ name, route, roots, data }) => {
+    const files = new Set()
+    const collect = (key) => {
+      const chunk = manifest[key]
+      if (!chunk || files.has(chunk.file)) return
+      files.add(chunk.file)
+      for (const css of chunk.css ?? []) files.add(css)
+      for (const imported of chunk.imports ?? []) collect(imported)
+    }
+    collect('index.html')
+    for (const key of roots) {
+      // A controller module that templates import is bundled into their chunks and has no key of its own.
+      if (!manifest[key] && key.endsWith('.vue')) throw new Error(`The build has no chunk for ${key}`)
+      collect(key)
+    }
+    return { name, route, files: [...files].sort(), data }
+  })
 }
 
-/** Per non-abstract state: its route, files and the gzip bytes of the JS and CSS its first load needs. */
-export function firstLoads(app, outDir = 'dist') {
-  const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'))
+/**
+ * The build's chunks in the shape of Vite's manifest, made from the bundle while the build runs:
+ * keyed by file name, `index.html` for the entry, and by every source module a chunk holds, since
+ * modules bundled by route have no chunk of their own.
+ */
+export function manifestOfBundle(bundle, root) {
+  const manifest = {}
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk') continue
+    const entry = {
+      file: chunk.fileName,
+      css: [...(chunk.viteMetadata?.importedCss ?? [])],
+      imports: [...chunk.imports],
+    }
+    manifest[chunk.fileName] = entry
+    if (chunk.isEntry) manifest['index.html'] = entry
+    for (const id of chunk.moduleIds) if (id.startsWith(`${root}/`)) manifest[id.slice(root.length + 1)] ??= entry
+  }
+  return manifest
+}
+
+/**
+ * Per route: the JS and CSS files the built page asks for when a link opens it (its entry, its style
+ * sheet and what its route table names for the route), and their gzip bytes.
+ */
+export function firstLoads(outDir = 'dist') {
+  const page = readFileSync(`${outDir}/index.html`, 'utf8')
+  const table = /<script type="application\/json" id="route-files">(.*?)<\/script>/s.exec(page)
+  if (!table) throw new Error(`${outDir}/index.html has no route table`)
+  const { routes, files } = JSON.parse(table[1])
+  const own = [
+    ...page.matchAll(/<(?:script type="module"[^>]* src|link rel="stylesheet"[^>]* href)="\.\/([^"]+)"/g),
+  ].map((match) => match[1])
+  const gzipped = gzipSizes(outDir)
+  return routes.map(([route, indices]) => {
+    const needed = [
+      ...new Set([...own, ...indices.map((index) => files[index]).filter((file) => /\.(js|css)$/.test(file))]),
+    ]
+    return { route, files: needed.sort(), bytes: needed.reduce((sum, file) => sum + gzipped(file), 0) }
+  })
+}
+
+/** The gzip size of a file of the build, read once. */
+export function gzipSizes(outDir = 'dist') {
   const sizes = new Map()
-  const gzipped = (file) => {
+  return (file) => {
     if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(`${outDir}/${file}`), { level: 9 }).length)
     return sizes.get(file)
   }
-  return routeFiles(app, manifest).map((load) => ({
-    ...load,
-    bytes: load.files.reduce((sum, file) => sum + gzipped(file), 0),
-  }))
 }

@@ -1,3 +1,3 @@
 import type { Plugin } from 'vite'
 
-export function routePreload(catalogue?: string): Plugin
+export function routePreload(catalogue: string, loadApp: () => Promise<unknown>): Plugin

@@ -1,10 +1,13 @@
 // Vite plugin: the page names, for every route, the code, style sheets and data files its first
 // screen needs, and a small script asks for the current route's files at once, side by side with the
 // entry, instead of after the entry has run and found them.
-import { loadApp, manifestOfBundle, routeFiles } from './first-load.mjs'
+import { manifestOfBundle, routeFiles } from './first-load.mjs'
 
-/** `catalogue` is where the data files are read from: `./` or an address of another host. */
-export function routePreload(catalogue = './') {
+/**
+ * `catalogue` is where the data files are read from: `./` or an address of another host; `loadApp`
+ * gives the state table (first-load.mjs).
+ */
+export function routePreload(catalogue, loadApp) {
   let app
   let root
   const dataAddress = (name) => (catalogue === './' ? name : catalogue + name)

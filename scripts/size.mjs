@@ -2,13 +2,12 @@
 // first load needs (pictures, the map and analytics load later and are not counted). Fails when
 // any route is over budget. Builds first unless --no-build is given; --verbose lists the files.
 import { execSync } from 'node:child_process'
-import { firstLoads, loadApp } from './first-load.mjs'
+import { BUDGET_KB, firstLoads } from './first-load.mjs'
 
-const BUDGET_KB = 90
 const outDir = process.env.OUT_DIR ?? 'dist'
 
 if (!process.argv.includes('--no-build')) execSync(`npx vite build --outDir ${outDir}`, { stdio: 'ignore' })
-const routes = firstLoads(await loadApp(), outDir).sort((a, b) => b.bytes - a.bytes)
+const routes = firstLoads(outDir).sort((a, b) => b.bytes - a.bytes)
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`
 
 for (const { route, bytes, files } of routes) {

@@ -36,11 +36,16 @@ async function once(url) {
   }
 }
 
-/** Medians of `runs` Lighthouse runs of `url`, each figure on its own. */
-export async function lighthouseMedians(url, runs = 3) {
-  const results = []
-  for (let run = 0; run < runs; run++) results.push(await once(url))
-  return Object.fromEntries(Object.keys(results[0]).map((key) => [key, median(results.map((r) => r[key]))]))
+/**
+ * Medians of `runs` Lighthouse runs of each of `urls`, each figure on its own. The runs take turns
+ * (a, b, a, b…), so that builds compared side by side meet the machine's ups and downs alike.
+ */
+export async function lighthouseMedians(urls, runs = 3) {
+  const results = urls.map(() => [])
+  for (let run = 0; run < runs; run++) for (const [at, url] of urls.entries()) results[at].push(await once(url))
+  return results.map((own) =>
+    Object.fromEntries(Object.keys(own[0]).map((key) => [key, median(own.map((r) => r[key]))])),
+  )
 }
 
 /**

@@ -4,4 +4,7 @@ import Root from './Root.vue'
 import { registerServiceWorker } from './pwa'
 import { launchApp } from './start'
 
-void launchApp(Root, platform).then(({ router }) => registerServiceWorker(platform, router))
+// The worker's own download waits for the first screen: it is not what a link opened.
+void launchApp(Root, platform).then(({ router, firstScreen }) =>
+  firstScreen.then(() => registerServiceWorker(platform, router)),
+)

@@ -19,12 +19,14 @@ import { SCREEN_SETTINGS, screenSettings } from './settings'
 import { FALLBACK_ROUTE, states, UP } from './states'
 
 /** Applies the platform settings once the platform is ready. */
-export async function whenPlatformReady(platform: Platform): Promise<void> {
+export async function whenPlatformReady(platform: Platform, firstScreen: Promise<unknown> = Promise.resolve()) {
   await platform.ready()
   console.log('platform ready')
   await platform.configureKeyboard()
   await platform.configureStatusBar()
-  // The date code comes apart from the first screen's: most screens show no date.
+  // The date code comes apart from the first screen's, after it: most screens show no date, and
+  // those that do bring it with them.
+  await firstScreen
   const { setDisplayLocale } = await import('../common/dates')
   setDisplayLocale()
 }
@@ -73,6 +75,9 @@ export function startApp(
   if (!platform.isPhone) console.log('running in a browser: native scrolling')
   app.provide(SCREEN_SETTINGS, screenSettings)
 
+  // Settles once the first screen has been painted, or its navigation has failed.
+  let screenPainted!: () => void
+  const firstScreen = new Promise<void>((done) => (screenPainted = done))
   const registry = createTemplateRegistry(import.meta.glob('../views/**/*.vue'))
   const controllers = controllerRegistry()
   const router = createRouter({
@@ -80,6 +85,7 @@ export function startApp(
     fallbackRoute: FALLBACK_ROUTE,
     loadTemplate: registry.load,
     loadController: controllers.load,
+    hiddenCodeAfter: firstScreen,
   })
   // The history hears every state change first.
   const history = createHistory(router, UP)
@@ -123,14 +129,16 @@ export function startApp(
     ),
     failure: router.failure,
     retry: () => void router.retry(),
+    painted: () => screenPainted(),
   }
   app.provide(ENGINE, engine)
   app.config.globalProperties.$previousView = history.previousView
 
-  void whenPlatformReady(platform)
   app.mount(element)
   // The first navigation reads the stored state and builds the first screen: a task of its own.
   const first = pause().then(() => router.start(window))
+  void first.then((shown) => shown || screenPainted(), screenPainted)
+  void whenPlatformReady(platform, firstScreen)
   // Later screens open without waiting for their code; the first one comes first.
   void first.then(() =>
     startWarmUp({
@@ -139,5 +147,5 @@ export function startApp(
       prepare: (def) => Promise.all([registry.load(def.template), def.controller && controllers.load(def.controller)]),
     }),
   )
-  return { app, router, history, registry }
+  return { app, router, history, registry, firstScreen }
 }

@@ -7,7 +7,10 @@ import { createRouter, failureText, shownOnChain, type Params, type StateChange,
 
 const flush = () => new Promise((done) => setTimeout(done, 0))
 
-function setup(loadTemplate = async (path: string): Promise<Component | null> => ({ name: path })) {
+function setup(
+  loadTemplate = async (path: string): Promise<Component | null> => ({ name: path }),
+  hiddenCodeAfter?: Promise<unknown>,
+) {
   const calls: string[] = []
   const load = (name: string) => (params: Params) => {
     calls.push(params.productId === undefined ? name : `${name} ${params.productId}`)
@@ -55,6 +58,7 @@ function setup(loadTemplate = async (path: string): Promise<Component | null> =>
     states,
     fallbackRoute: '/intro/welcome',
     loadTemplate,
+    hiddenCodeAfter,
   })
   const history = createHistory(router)
   const changes: StateChange[] = []
@@ -267,6 +271,24 @@ describe('screens under a deeper screen', () => {
     // Back to the list: its screens are the same, not entered again.
     expect(await router.navigate('main.app.feed.fashion')).toBe(true)
     expect(router.active.value.slice(1)).toEqual([app, feed, list])
+  })
+
+  it('ask for their code only once the first screen has painted', async () => {
+    const load = vi.fn(async (path: string): Promise<Component | null> => ({ name: path }))
+    const painted = deferred<void>()
+    const { router } = setup(load, painted.promise)
+    expect(await router.navigate('main.app.feed.fashion.content', { productId: 2 })).toBe(true)
+    expect(load.mock.calls.map(([path]) => path).sort()).toEqual(['t/main', 't/product'])
+    painted.resolve()
+    await flush()
+    expect(load.mock.calls.map(([path]) => path).sort()).toEqual([
+      't/app',
+      't/fashion',
+      't/feed',
+      't/main',
+      't/product',
+    ])
+    expect(router.active.value.map((state) => state.template)).toEqual(Array(5).fill({ name: expect.any(String) }))
   })
 
   it('hold a navigation that shows them until their code is there', async () => {

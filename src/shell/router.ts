@@ -70,6 +70,11 @@ export interface RouterOptions {
   loadTemplate: (path: string) => Promise<Component | null>
   /** Fetches the code of a state's controller, so that its screen can be built when it shows. */
   loadController?: (name: string) => Promise<unknown>
+  /**
+   * What the code of screens entered hidden (a list under the detail a link opened) waits for:
+   * the first screen's painting, so that it takes no bandwidth from what the link asked for.
+   */
+  hiddenCodeAfter?: Promise<unknown>
 }
 
 interface CompiledState {
@@ -127,7 +132,13 @@ function splitRouteExactly(route: string): string[] {
   return route.replace(/^\//, '').split('/')
 }
 
-export function createRouter({ states, fallbackRoute, loadTemplate, loadController }: RouterOptions): Router {
+export function createRouter({
+  states,
+  fallbackRoute,
+  loadTemplate,
+  loadController,
+  hiddenCodeAfter = Promise.resolve(),
+}: RouterOptions): Router {
   const table = new Map<string, CompiledState>()
   for (const def of states) {
     const dot = def.name.lastIndexOf('.')
@@ -234,7 +245,7 @@ export function createRouter({ states, fallbackRoute, loadTemplate, loadControll
   async function enter(state: CompiledState, params: Params, shows: boolean): Promise<ActiveState> {
     const own = ownParams(state, params)
     const requests = Object.entries(state.def.resolve ?? {}).map(async ([key, call]) => [key, await call(own)] as const)
-    const code = loadCode(state.def)
+    const code = shows ? loadCode(state.def) : hiddenCodeAfter.then(() => loadCode(state.def))
     if (!shows) code.catch(() => {})
     const [template, data] = await Promise.all([shows ? code : null, Promise.all(requests)])
     const entered = shallowReactive<ActiveState>({

@@ -98,6 +98,8 @@ export interface Engine {
   /** The last navigation that could not get its files, and a way to run it again. */
   readonly failure: Readonly<ShallowRef<NavigationFailure | null>>
   retry(): void
+  /** Told each time the screen the user looks at has been painted. */
+  painted?(): void
 }
 
 export const ENGINE: InjectionKey<Engine> = Symbol('engine')
