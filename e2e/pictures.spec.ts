@@ -84,4 +84,22 @@ test.describe('pictures', () => {
     expect(files.filter((file) => file.startsWith('welcome_logo'))).toEqual([taken])
     expectClean(problems)
   })
+
+  test.describe('with the shipped catalogue', () => {
+    test.use({ catalogue: 'shipped' })
+    test('the fashion list’s first picture, asked for with its code, is fetched once: the file its card takes', async ({
+      page,
+      problems,
+    }) => {
+      const files = pictureRequests(page)
+      await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+      const first = page.locator('.fashion-card img').first()
+      await expect(first).toHaveJSProperty('complete', true)
+      const taken = await first.evaluate((image) => (image as HTMLImageElement).currentSrc.split('/').pop()!)
+      const asked = await page.locator('link[rel="preload"][as="image"]').getAttribute('imagesrcset')
+      expect(asked).toContain(taken)
+      expect(files.filter((file) => file === taken)).toEqual([taken])
+      expectClean(problems)
+    })
+  })
 })

@@ -23,22 +23,24 @@ export async function loadApp() {
     const { shownOnChain } = await server.ssrLoadModule('/src/shell/router.ts')
     const { webpVariants, srcsetOf } = await server.ssrLoadModule('/src/common/pictures.ts')
     const pictureSet = (src) => srcsetOf(webpVariants(src))
-    const dataFiles = await dataReadsOf(states)
-    return { states, featureModules, fallbackRoute, shownOnChain, pictureSet, dataFiles }
+    const { reads: dataFiles, resolved } = await dataReadsOf(states)
+    return { states, featureModules, fallbackRoute, shownOnChain, pictureSet, dataFiles, resolved }
   } finally {
     await server.close()
   }
 }
 
 /**
- * Per state, the data files its own resolves read when a link opens it, found by running them with a
- * fetch that records the names and answers with the shipped files. Storage is empty in this run, so
- * reads that depend on what a user stored are not found; they are asked for as the screen opens.
+ * Per state, the data files its own resolves read when a link opens it, and what they resolve to,
+ * found by running them with a fetch that records the names and answers with the shipped files.
+ * Storage is empty in this run, so reads that depend on what a user stored are not found; they are
+ * asked for as the screen opens.
  */
 async function dataReadsOf(states) {
   const realFetch = globalThis.fetch
   const quiet = { log: console.log, error: console.error }
   const reads = new Map()
+  const resolved = new Map()
   let current
   globalThis.fetch = async (address) => {
     // By its name alone, wherever the build reads the catalogue from.
@@ -52,9 +54,14 @@ async function dataReadsOf(states) {
     for (const state of states) {
       current = state.name
       reads.set(current, [])
-      for (const call of Object.values(state.resolve ?? {})) {
+      const data = {}
+      resolved.set(current, data)
+      for (const [key, call] of Object.entries(state.resolve ?? {})) {
         try {
-          Promise.resolve(call({})).catch(() => {})
+          Promise.resolve(call({})).then(
+            (value) => (data[key] = value),
+            () => {},
+          )
         } catch {
           // A resolve that needs what only a browser has reads nothing here.
         }
@@ -66,7 +73,7 @@ async function dataReadsOf(states) {
     globalThis.fetch = realFetch
     Object.assign(console, quiet)
   }
-  return reads
+  return { reads, resolved }
 }
 
 /**

@@ -10,12 +10,14 @@ import { manifestOfBundle, routeFiles } from './first-load.mjs'
 export function routePreload(catalogue, loadApp) {
   let app
   let root
+  let logger
   const dataAddress = (name) => (catalogue === './' ? name : catalogue + name)
   return {
     name: 'route-preload',
     apply: 'build',
     configResolved(config) {
       root = config.root
+      logger = config.logger
     },
     async buildStart() {
       app = await loadApp()
@@ -32,8 +34,16 @@ export function routePreload(catalogue, loadApp) {
           const own = [route, [...needed.filter((file) => file !== entry), ...data.map(dataAddress)].map(index)]
           const picture = pictures.get(name)
           if (!picture) return own
-          const srcset = app.pictureSet(picture.src)
-          if (!srcset) throw new Error(`${name} opens with ${picture.src}, which has no WebP variants`)
+          const named = typeof picture.src === 'string'
+          // A picture the data names is known here only for the shipped catalogue.
+          if (!named && catalogue !== './') return own
+          const src = named ? picture.src : picture.src(app.resolved.get(name) ?? {})
+          const srcset = src && app.pictureSet(src)
+          if (!srcset && named) throw new Error(`${name} opens with ${src}, which has no WebP variants`)
+          if (!srcset) {
+            logger.warn(`${name} opens with ${src ?? 'no picture'}, which has no WebP variants: not asked for early`)
+            return own
+          }
           return [...own, { srcset, sizes: picture.sizes }]
         })
         const table = JSON.stringify({ fallback: app.fallbackRoute, routes, files }).replace(/</g, '\\u003c')

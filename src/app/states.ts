@@ -7,6 +7,7 @@ import {
   detailState,
   listController,
   listState,
+  type CategoryDef,
   type CategoryName,
 } from '../feed/categories'
 import { FoodService, serviceOf } from '../feed/services'
@@ -20,6 +21,7 @@ export const FALLBACK_ROUTE = '/intro/walkthrough-welcome'
 /** A category's list and its detail screen, named from its row of the category table. */
 function categoryStates<N extends CategoryName>(name: N) {
   const service = serviceOf(name)
+  const picture = (CATEGORIES.find((row) => row.name === name) as CategoryDef).listPicture
   return [
     {
       name: listState(name),
@@ -33,6 +35,17 @@ function categoryStates<N extends CategoryName>(name: N) {
           return service.getProducts()
         },
       },
+      ...(picture && {
+        picture: {
+          sizes: picture.sizes,
+          src: ({ products }: Record<string, unknown>) => {
+            const first: unknown = Array.isArray(products)
+              ? (products[0] as Record<string, unknown> | undefined)?.[picture.field]
+              : undefined
+            return typeof first === 'string' ? first : undefined
+          },
+        },
+      }),
     },
     {
       name: detailState(name),

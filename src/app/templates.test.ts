@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { CATEGORIES, listState, type CategoryDef } from '../feed/categories'
 import { controllerRegistry, featureModules } from './modules'
 import { states } from './states'
 
@@ -36,7 +37,16 @@ describe('template registry', () => {
       .map((state) => {
         const template = readFileSync(join(src, `${state.template}.vue`), 'utf8')
         const { src: file, sizes } = state.picture!
-        return { state: state.name, drawn: template.includes(`'${file}'`) && template.includes(`sizes="${sizes}"`) }
+        // One the data names: the first card's, by the field the category table gives.
+        const row: CategoryDef | undefined = CATEGORIES.find((row) => state.name === listState(row.name))
+        const field = row?.listPicture?.field
+        const named =
+          typeof file === 'string'
+            ? template.includes(`'${file}'`)
+            : field !== undefined &&
+              file({ products: [{ [field]: 'first.png' }, { [field]: 'second.png' }] }) === 'first.png' &&
+              template.includes(`:src="product.${field}"`)
+        return { state: state.name, drawn: named && template.includes(`sizes="${sizes}"`) }
       })
     expect(drawn).not.toEqual([])
     for (const entry of drawn) expect(entry).toEqual({ state: entry.state, drawn: true })

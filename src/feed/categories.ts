@@ -20,6 +20,11 @@ export interface CategoryDef {
   file: CatalogueFileName
   /** Its choice on the filters' Category tab (`category-filters_<value>.png`), and the choice's place there. */
   filter: { value: string; label: string; at: number }
+  /**
+   * Where its list opens with a large picture: the record field of the first card's picture and how
+   * wide the card draws it, so that a link to the list asks for it with the code.
+   */
+  listPicture?: { field: string; sizes: string }
 }
 
 /** The catalogue's categories, in the order of the feed's bar; the first one is where the feed opens. */
@@ -30,6 +35,7 @@ export const CATEGORIES = [
     colour: 'category-fashion',
     file: 'fashion_db.json',
     filter: { value: 'Fashion', label: 'Fashion', at: 0 },
+    listPicture: { field: 'image', sizes: '50vw' },
   },
   {
     name: 'food',

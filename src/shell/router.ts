@@ -18,8 +18,12 @@ export interface StateDef {
   resolve?: Record<string, (params: Params) => unknown>
   /** Kept mounted while it stays active under a state that covers its slot. */
   keep?: boolean
-  /** The largest picture its screen opens with (as its img has it), asked for with the code when the app opens here. */
-  picture?: { src: string; sizes: string }
+  /**
+   * The largest picture its screen opens with (as its img has it), asked for with the code when the
+   * app opens here: a file, or the one its entry data names (read from the shipped catalogue when
+   * the app is built).
+   */
+  picture?: { src: string | ((data: Record<string, unknown>) => string | undefined); sizes: string }
 }
 
 /** A state on the active chain, with its own parameters and its entry data. */
