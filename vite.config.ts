@@ -9,6 +9,7 @@ import { brandDefines, brandPlugin, buildBrand } from './scripts/vite/brand.ts'
 import { checkShippedData } from './scripts/vite/check-data.ts'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
+import { startFrame } from './scripts/vite/start-frame.ts'
 import { wellKnown } from './scripts/vite/wellKnown.ts'
 import { routePreload } from './scripts/route-preload.mjs'
 
@@ -49,6 +50,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(brand),
       progressiveWebApp(brand),
       routePreload(brand.catalogue.url),
+      // After the route table: the frame's choice rides on the same small script.
+      startFrame(brand),
       wellKnown(brand),
     ],
     define: brandDefines(brand),
