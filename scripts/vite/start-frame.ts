@@ -33,7 +33,9 @@ export interface FrameColors {
 
 /** The value of each custom property of a token sheet, `var()` references followed. */
 export function tokenValues(css: string): (property: string) => string {
-  const declared = new Map([...css.matchAll(/(--[\w-]+)\s*:\s*([^;}]+)/g)].map(([, name, value]) => [name, value.trim()]))
+  const declared = new Map(
+    [...css.matchAll(/(--[\w-]+)\s*:\s*([^;}]+)/g)].map(([, name, value]) => [name, value.trim()]),
+  )
   const value = (property: string, depth = 0): string => {
     const found = declared.get(property)
     if (found === undefined || depth > 10) throw new Error(`the design tokens declare no ${property}`)
@@ -90,7 +92,7 @@ export function startFrameStyle(colors: FrameColors): string {
 .sf-late a{display:inline-block;min-height:2.75rem;line-height:2.75rem;color:${colors.brand};font-weight:700}
 .start-failed .sf-late,.sf-plain{display:block}
 .start-failed .sf-art{display:none}
-.start-failed #start-frame{justify-content:center}
+.start-failed #start-frame{z-index:1;justify-content:center}
 @keyframes sf-turn{to{transform:rotate(360deg)}}
 @media (prefers-reduced-motion:reduce){.sf-turn{animation-duration:2.4s}}
 @media (forced-colors:active){.sf-start{border:1px solid ButtonText;forced-color-adjust:none;background:ButtonFace;color:ButtonText}.sf-tabs{border-top:1px solid CanvasText}.sf-turn circle{stroke:CanvasText}}
@@ -124,7 +126,10 @@ export function startFrameMarkup(name: string, colors: FrameColors, screens: Sta
 }
 
 /** The routes, from the state table, whose screen sits in the tab bar's slots (app.vue). */
-export function tabbedRoutes(states: { name: string; slot?: string; abstract?: boolean }[], route: (name: string) => string) {
+export function tabbedRoutes(
+  states: { name: string; slot?: string; abstract?: boolean }[],
+  route: (name: string) => string,
+) {
   const byName = new Map(states.map((state) => [state.name, state]))
   const inTabs = (name: string): boolean => {
     const owner = byName.get(name)?.slot?.split('@')[1]
@@ -138,7 +143,13 @@ export function tabbedRoutes(states: { name: string; slot?: string; abstract?: b
 export async function startScreens(): Promise<StartScreens> {
   const { loadApp } = await import('../first-load.mjs')
   const app = await loadApp()
-  type State = { name: string; url: string; slot?: string; abstract?: boolean; picture?: { src: string; sizes: string } }
+  type State = {
+    name: string
+    url: string
+    slot?: string
+    abstract?: boolean
+    picture?: { src: string; sizes: string }
+  }
   const states = app.states as State[]
   const byName = new Map(states.map((state) => [state.name, state]))
   // A state's route is its own address after those of the states it sits in, by name.
@@ -183,7 +194,10 @@ export function startFrame(brand: BuildBrand, screensOf: () => Promise<StartScre
       async handler(html) {
         if (!html.includes(MARK)) throw new Error(`index.html has no ${MARK} for the start frame`)
         screens ??= await screensOf()
-        const table = JSON.stringify({ welcome: screens.welcome, tabbed: screens.tabbed, wait: GIVE_UP_MS }).replace(/</g, '\\u003c')
+        const table = JSON.stringify({ welcome: screens.welcome, tabbed: screens.tabbed, wait: GIVE_UP_MS }).replace(
+          /</g,
+          '\\u003c',
+        )
         return (
           html
             .replace('</title>', `</title>\n    <style>${style}</style>`)
