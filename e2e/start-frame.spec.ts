@@ -7,11 +7,11 @@ import { takeLayoutShifts, watchLayoutShifts } from './layout-shift'
 
 const ENTRY = /\/assets\/index-[^/]*\.js$/
 
-/** Holds the app's entry script back until the returned function is called. */
+/** Holds the app's entry script and its style sheet back until the returned function is called. */
 async function holdEntry(page: Page): Promise<() => void> {
   let release!: () => void
   const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(ENTRY, async (route: Route) => {
+  await page.route(/\/assets\/index-[^/]*\.(js|css)$/, async (route: Route) => {
     await released
     await route.continue()
   })
@@ -100,10 +100,10 @@ test.describe('the first paint', () => {
         await watchLayoutShifts(page)
         const release = await holdEntry(page)
         await page.goto(`./${hash}`, { waitUntil: 'commit' })
-        // Before any of the app's code: the frame alone, painted.
+        // Before any of the app's code or style: the frame alone, painted.
         const frame = page.locator('#start-frame')
         await expect(frame).toBeVisible()
-        await expect(page.locator('#app')).toBeEmpty()
+        await expect(page.locator('[data-state]')).toHaveCount(0)
         await expect(frame.locator('.sf-art')).toHaveAttribute('aria-hidden', 'true')
         for (const selector of absent.filter((piece) => piece.startsWith('.sf-')))
           await expect(frame.locator(selector)).toBeHidden()

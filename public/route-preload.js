@@ -40,7 +40,7 @@
 })()
 
 // The page's own first frame (start-frames): the welcome screen where the route opens it, a shell
-// elsewhere, with the tab bar where the screen has one. The page waits for this choice to paint.
+// elsewhere, with the tab bar where the screen has one.
 function pickStartFrame(route) {
   const frames = document.getElementById('start-frames')
   if (!frames) return

@@ -1,6 +1,6 @@
 // Vite plugin: the page draws the app's frame itself, before any script has run. Where the route is
 // the welcome screen that is the welcome screen; elsewhere a neutral shell in the brand's colours
-// (route-preload.js picks which, from the address, before the first paint). The frame stands behind
+// (route-preload.js picks which, from the address, as soon as it runs). The frame stands behind
 // the app, which covers it as its first screen is built, and the first screen's view removes it.
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
@@ -198,16 +198,19 @@ export function startFrame(brand: BuildBrand, screensOf: () => Promise<StartScre
           /</g,
           '\\u003c',
         )
+        // The app's style sheets go after the frame: the frame paints without them, and the app's
+        // code, which waits for every style sheet before it, still finds them all.
+        const sheets: string[] = []
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => (sheets.push(link.trim()), ''))
         return (
-          html
+          head
             .replace('</title>', `</title>\n    <style>${style}</style>`)
-            .replace(MARK, startFrameMarkup(brand.name, colors, screens))
-            // The frame is picked from the address before the first paint: the page waits for that
-            // small script, which comes side by side with the style sheet it waits for anyway.
+            .replace(MARK, [startFrameMarkup(brand.name, colors, screens), ...sheets].join('\n    '))
+            // The page paints before this small script has come (waiting for it would hold the first
+            // paint back a round trip): the welcome frame first, the shell as soon as it has run.
             .replace(
               /(\s*)<script async src="\.\/route-preload\.js"><\/script>/,
-              `$1<script type="application/json" id="start-frames">${table}</script>` +
-                '$1<script async blocking="render" src="./route-preload.js"></script>',
+              `$1<script type="application/json" id="start-frames">${table}</script>$&`,
             )
         )
       },
