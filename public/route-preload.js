@@ -39,14 +39,14 @@
   }
 })()
 
-// The page's own first frame (start-frames): the welcome screen where the route opens it, a shell
-// elsewhere, with the tab bar where the screen has one.
+// The page's own first frame (start-frames), a shell until now: the welcome screen where the route
+// opens it, the tab bar where the screen has one.
 function pickStartFrame(route) {
   const frames = document.getElementById('start-frames')
   if (!frames) return
   const { welcome, tabbed, wait } = JSON.parse(frames.textContent)
   const root = document.documentElement.classList
-  if (route !== welcome) root.add('start-shell')
+  if (route === welcome) root.add('start-welcome')
   if (tabbed.includes(route)) root.add('start-tabs')
   // Without the app's code the frame would wait for ever: it says so, with a way to try again. The
   // code failed when a script's load fails, or when the page has loaded and the app has still not

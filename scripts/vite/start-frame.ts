@@ -1,7 +1,8 @@
-// Vite plugin: the page draws the app's frame itself, before any script has run. Where the route is
-// the welcome screen that is the welcome screen; elsewhere a neutral shell in the brand's colours
-// (route-preload.js picks which, from the address, as soon as it runs). The frame stands behind
-// the app, which covers it as its first screen is built, and the first screen's view removes it.
+// Vite plugin: the page draws the app's frame itself, before any script has run: a neutral shell in
+// the brand's colours, which shows nothing that could be wrong for the route. As soon as
+// route-preload.js has read the address it turns into the welcome screen where the route opens that,
+// or gains the tab bar where the screen has one. The frame stands behind the app, which covers it as
+// its first screen is built, and the first screen's view removes it.
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { brandTokens, type BuildBrand } from './brand.ts'
@@ -68,7 +69,7 @@ export function startFrameStyle(colors: FrameColors): string {
   return `
 #start-frame{position:fixed;inset:0;z-index:-1;display:flex;flex-direction:column;background:${colors.background};font-family:-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,'Helvetica Neue',Arial,sans-serif;-webkit-font-smoothing:antialiased}
 .sf-art{flex:1 1 auto;display:flex;flex-direction:column;min-height:0}
-.sf-welcome{container-type:size;flex:1 1 auto;display:flex;flex-direction:column;padding:env(safe-area-inset-top) 0 env(safe-area-inset-bottom);background:${colors.surface}}
+.sf-welcome{container-type:size;flex:1 1 auto;display:none;flex-direction:column;padding:env(safe-area-inset-top) 0 env(safe-area-inset-bottom);background:${colors.surface}}
 .sf-pictures{flex:0 0 70%;display:flex;flex-direction:column;min-height:0}
 .sf-logo-area{flex:0 0 58%;display:flex;align-items:center;justify-content:center;min-height:0}
 .sf-logo{width:35cqh;max-width:80%}
@@ -80,11 +81,13 @@ export function startFrameStyle(colors: FrameColors): string {
 .sf-actions{flex:1 1 auto;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:10px;padding:0 32px}
 .sf-start{display:flex;align-items:center;justify-content:center;width:100%;max-width:320px;height:3.25rem;border-radius:999px;background:linear-gradient(90deg,${colors.primary},${colors.primaryEnd});color:${colors.onPrimary};font-size:1rem;font-weight:700;letter-spacing:.12em;text-transform:uppercase}
 .sf-login{display:flex;align-items:center;min-height:2.75rem;padding:0 12px;color:${colors.muted};font-size:.875rem}
-.sf-shell,.start-shell .sf-welcome{display:none}
-.start-shell .sf-shell{flex:1 1 auto;display:flex;flex-direction:column}
+.start-welcome .sf-welcome{display:flex}
+.sf-shell{flex:1 1 auto;display:flex;flex-direction:column}
+.start-welcome .sf-shell{display:none}
 .sf-top{flex:none;background:${colors.surface};height:3.25rem;padding-top:env(safe-area-inset-top);box-sizing:content-box}
-.sf-middle{flex:1 1 auto;display:flex;align-items:center;justify-content:center}
-.sf-turn{width:1.75rem;height:1.75rem;animation:sf-turn .8s linear infinite}
+.sf-middle{flex:1 1 auto}
+/* In the middle of the page whatever bars come, so that it never moves. */
+.sf-turn{position:absolute;top:calc(50% - .875rem);left:calc(50% - .875rem);width:1.75rem;height:1.75rem;animation:sf-turn .8s linear infinite}
 .sf-tabs{position:relative;display:none;flex:none;height:3.5rem;padding-bottom:env(safe-area-inset-bottom);background:${colors.surface}}
 .sf-tabs::after{content:'';position:absolute;inset:-50%;border:solid #ebedf0;border-width:1px 0;transform:scale(.5);pointer-events:none}
 .start-tabs .sf-tabs{display:block}
@@ -206,8 +209,8 @@ export function startFrame(brand: BuildBrand, screensOf: () => Promise<StartScre
           head
             .replace('</title>', `</title>\n    <style>${style}</style>`)
             .replace(MARK, [startFrameMarkup(brand.name, colors, screens), ...sheets].join('\n    '))
-            // The page paints before this small script has come (waiting for it would hold the first
-            // paint back a round trip): the welcome frame first, the shell as soon as it has run.
+            // The page paints before this small script has come: waiting for it would hold the first
+            // paint back a round trip.
             .replace(
               /(\s*)<script async src="\.\/route-preload\.js"><\/script>/,
               `$1<script type="application/json" id="start-frames">${table}</script>$&`,
