@@ -146,14 +146,7 @@ export function tabbedRoutes(
 export async function startScreens(): Promise<StartScreens> {
   const { loadApp } = await import('../first-load.mjs')
   const app = await loadApp()
-  type State = {
-    name: string
-    url: string
-    slot?: string
-    abstract?: boolean
-    picture?: { src: string; sizes: string }
-  }
-  const states = app.states as State[]
+  const { states } = app
   const byName = new Map(states.map((state) => [state.name, state]))
   // A state's route is its own address after those of the states it sits in, by name.
   const route = (name: string): string => {
@@ -165,7 +158,7 @@ export async function startScreens(): Promise<StartScreens> {
   // welcome.vue's illustration, beside the logo the state table names.
   const illustration = welcome.picture.src.replace(/[^/]*$/, 'welcome_illustration.png')
   const set = (src: string, sizes: string) => {
-    const srcset = app.pictureSet(src) as string
+    const srcset = app.pictureSet(src)
     if (!srcset) throw new Error(`${src} has no WebP variants`)
     return { src, srcset, sizes }
   }
