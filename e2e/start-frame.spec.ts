@@ -149,13 +149,43 @@ test.describe('the first paint', () => {
         .first()
         .evaluate((element) => {
           const style = getComputedStyle(element)
-          return [style.backgroundImage, style.color, style.fontSize, style.fontWeight, style.letterSpacing]
+          return [
+            style.backgroundImage,
+            style.boxShadow,
+            style.color,
+            style.fontSize,
+            style.fontWeight,
+            style.letterSpacing,
+          ]
         })
     const frame = { start: await colours('.sf-start'), login: await colours('.sf-login') }
     release()
     await page.locator('[data-state="intro.walkthrough-welcome"] .welcome__start').waitFor()
     expect({ start: await colours('.welcome__start'), login: await colours('.welcome__login') }).toEqual(frame)
   })
+})
+
+test('a link to another screen never shows the welcome frame on its way', async ({ page }) => {
+  const release = await holdEntry(page)
+  // Every paint of the frame until the app's code runs, as the eye would see it.
+  await page.addInitScript(() => {
+    const seen: boolean[] = []
+    ;(window as unknown as { __welcomeSeen: boolean[] }).__welcomeSeen = seen
+    const look = () => {
+      const welcome = document.querySelector('.sf-welcome')
+      if (welcome) seen.push(welcome.checkVisibility())
+      if (document.getElementById('start-frame') || !welcome) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('./#/main/app/feed/food/content/1', { waitUntil: 'commit' })
+  await expect(page.locator('.sf-turn')).toBeVisible()
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+  release()
+  await page.locator('[data-state="main.app.feed.food.content"]').waitFor()
+  const seen = await page.evaluate(() => (window as unknown as { __welcomeSeen: boolean[] }).__welcomeSeen)
+  expect(seen.length).toBeGreaterThan(0)
+  expect(seen).not.toContain(true)
 })
 
 test.describe('a start that does not come', () => {

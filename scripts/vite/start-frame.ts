@@ -30,6 +30,7 @@ export interface FrameColors {
   onPrimary: string
   text: string
   muted: string
+  shadowPrimary: string
 }
 
 /** The value of each custom property of a token sheet, `var()` references followed. */
@@ -58,6 +59,7 @@ export function frameColors(colors: BuildBrand['colors'], tokens = readFileSync(
     onPrimary: value('--color-text-on-primary'),
     text: value('--color-text'),
     muted: value('--color-text-muted'),
+    shadowPrimary: value('--shadow-primary'),
   } satisfies FrameColors
 }
 
@@ -79,7 +81,7 @@ export function startFrameStyle(colors: FrameColors): string {
 .sf-square{padding-top:100%}
 .sf-wide{padding-top:45%}
 .sf-actions{flex:1 1 auto;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:10px;padding:0 32px}
-.sf-start{display:flex;align-items:center;justify-content:center;width:100%;max-width:320px;height:3.25rem;border-radius:999px;background:linear-gradient(90deg,${colors.primary},${colors.primaryEnd});color:${colors.onPrimary};font-size:1rem;font-weight:700;letter-spacing:.12em;text-transform:uppercase}
+.sf-start{display:flex;align-items:center;justify-content:center;width:100%;max-width:320px;height:3.25rem;border-radius:999px;background:linear-gradient(90deg,${colors.primary},${colors.primaryEnd});box-shadow:${colors.shadowPrimary};color:${colors.onPrimary};font-size:1rem;font-weight:700;letter-spacing:.12em;text-transform:uppercase}
 .sf-login{display:flex;align-items:center;min-height:2.75rem;padding:0 12px;color:${colors.muted};font-size:.875rem}
 .start-welcome .sf-welcome{display:flex}
 .sf-shell{flex:1 1 auto;display:flex;flex-direction:column}
