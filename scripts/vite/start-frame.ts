@@ -106,9 +106,11 @@ export function startFrameStyle(colors: FrameColors): string {
 
 /** The frame's markup: the welcome screen, the shell, and the notice of a start that did not come. */
 export function startFrameMarkup(name: string, colors: FrameColors, screens: StartScreens): string {
+  // Lazy, so that they load only where the welcome frame shows: on other routes they would take
+  // bandwidth from the screen's own pictures. On the welcome route route-preload.js asks for the logo.
   const picture = ({ src, srcset, sizes }: StartScreens['logo'], box: string) =>
     `<div class="sf-box ${box}"><picture><source type="image/webp" srcset="${escape(srcset)}" sizes="${escape(sizes)}" />` +
-    `<img src="${escape(src)}" alt="" fetchpriority="high" /></picture></div>`
+    `<img src="${escape(src)}" alt="" loading="lazy" /></picture></div>`
   return [
     '<div id="start-frame">',
     // Drawn for the eye alone: the app's own screen, with its roles, says the same a moment later.
@@ -204,11 +206,12 @@ export function startFrame(brand: BuildBrand, screensOf: () => Promise<StartScre
           head
             .replace('</title>', `</title>\n    <style>${style}</style>`)
             .replace(MARK, [startFrameMarkup(brand.name, colors, screens), ...sheets].join('\n    '))
-            // The page paints before this small script has come: waiting for it would hold the first
-            // paint back a round trip.
+            // The page paints before this small script has come (waiting for it would hold the first
+            // paint back a round trip); asked for early, it turns the shell into the route's frame soon.
             .replace(
               /(\s*)<script async src="\.\/route-preload\.js"><\/script>/,
-              `$1<script type="application/json" id="start-frames">${table}</script>$&`,
+              `$1<script type="application/json" id="start-frames">${table}</script>` +
+                '$1<script async fetchpriority="high" src="./route-preload.js"></script>',
             )
         )
       },
