@@ -51,8 +51,12 @@ function pickStartFrame(route) {
   // Without the app's code the frame would wait for ever: it says so, with a way to try again. The
   // code failed when a script's load fails, or when the page has loaded and the app has still not
   // mounted a moment later (the failure came before this script); a start that stalls, at `wait`.
-  const failed = () => document.getElementById('start-frame') && root.add('start-failed')
+  // Once the app has mounted, its own notices tell of what goes wrong.
+  const failed = () =>
+    !document.getElementById('app')?.firstElementChild &&
+    document.getElementById('start-frame') &&
+    root.add('start-failed')
   addEventListener('error', ({ target }) => target instanceof HTMLScriptElement && failed(), true)
-  addEventListener('load', () => setTimeout(() => document.getElementById('app')?.firstElementChild || failed(), 3000))
+  addEventListener('load', () => setTimeout(failed, 3000))
   setTimeout(failed, wait)
 }
