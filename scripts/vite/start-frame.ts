@@ -206,12 +206,11 @@ export function startFrame(brand: BuildBrand, screensOf: () => Promise<StartScre
           head
             .replace('</title>', `</title>\n    <style>${style}</style>`)
             .replace(MARK, [startFrameMarkup(brand.name, colors, screens), ...sheets].join('\n    '))
-            // The page paints before this small script has come (waiting for it would hold the first
-            // paint back a round trip); asked for early, it turns the shell into the route's frame soon.
+            // The page paints before this small script has come: waiting for it would hold the first
+            // paint back a round trip.
             .replace(
               /(\s*)<script async src="\.\/route-preload\.js"><\/script>/,
-              `$1<script type="application/json" id="start-frames">${table}</script>` +
-                '$1<script async fetchpriority="high" src="./route-preload.js"></script>',
+              `$1<script type="application/json" id="start-frames">${table}</script>$&`,
             )
         )
       },
