@@ -10,6 +10,7 @@ import { brandDefines, brandPlugin, buildBrand } from './scripts/vite/brand.ts'
 import { checkShippedData } from './scripts/vite/check-data.ts'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
+import { startFrame } from './scripts/vite/start-frame.ts'
 import { wellKnown } from './scripts/vite/wellKnown.ts'
 import { loadApp } from './scripts/first-load.mjs'
 import { routeChunks } from './scripts/route-chunks.mjs'
@@ -47,7 +48,7 @@ export default defineConfig(({ mode }) => {
   // The shop's brand (brand.config.ts, or the file BRAND_CONFIG names): a brand that cannot work stops here.
   const brand = buildBrand(loadEnv(mode, process.cwd(), ''))
   // The state table, read once for a build by the plugins that bundle and preload by route.
-  let app: Promise<unknown> | undefined
+  let app: ReturnType<typeof loadApp> | undefined
   const routeTable = () => (app ??= loadApp())
   return {
     // Relative base so the same build works from a web server and inside the phone shell.
@@ -67,6 +68,8 @@ export default defineConfig(({ mode }) => {
       progressiveWebApp(brand),
       routeChunks(routeTable),
       routePreload(brand.catalogue.url, routeTable),
+      // After the route table: the frame's choice rides on the same small script.
+      startFrame(brand),
       wellKnown(brand),
     ],
     define: brandDefines(brand),

@@ -11,7 +11,9 @@
       const own = pieces(route)
       return own.length === wanted.length && own.every((piece, i) => piece.startsWith(':') || piece === wanted[i])
     })
-  const found = find(pieces(location.hash.replace(/^#!?/, ''))) ?? find(pieces(fallback))
+  const known = find(pieces(location.hash.replace(/^#!?/, '')))
+  const found = known ?? find(pieces(fallback))
+  pickStartFrame(known?.[0] ?? fallback)
   for (const index of found?.[1] ?? []) {
     const link = document.createElement('link')
     const kind = files[index].endsWith('.css') ? 'style' : files[index].endsWith('.json') ? 'fetch' : 'script'
@@ -36,3 +38,25 @@
     document.head.append(link)
   }
 })()
+
+// The page's own first frame (start-frames), a shell until now: the welcome screen where the route
+// opens it, the tab bar where the screen has one.
+function pickStartFrame(route) {
+  const frames = document.getElementById('start-frames')
+  if (!frames) return
+  const { welcome, tabbed, wait } = JSON.parse(frames.textContent)
+  const root = document.documentElement.classList
+  if (route === welcome) root.add('start-welcome')
+  if (tabbed.includes(route)) root.add('start-tabs')
+  // Without the app's code the frame would wait for ever: it says so, with a way to try again. The
+  // code failed when a script's load fails, or when the page has loaded and the app has still not
+  // mounted a moment later (the failure came before this script); a start that stalls, at `wait`.
+  // Once the app has mounted, its own notices tell of what goes wrong.
+  const failed = () =>
+    !document.getElementById('app')?.firstElementChild &&
+    document.getElementById('start-frame') &&
+    root.add('start-failed')
+  addEventListener('error', ({ target }) => target instanceof HTMLScriptElement && failed(), true)
+  addEventListener('load', () => setTimeout(failed, 3000))
+  setTimeout(failed, wait)
+}

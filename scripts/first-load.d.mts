@@ -1,8 +1,21 @@
 /** What a route's first load may weigh: its JS and CSS, gzip. */
 export const BUDGET_KB: number
 
-/** The app's state table and feature modules, read through Vite. */
-export function loadApp(): Promise<unknown>
+/** The parts of the app that the build's scripts read, loaded through Vite (first-load.mjs). */
+export interface LoadedApp {
+  states: {
+    name: string
+    url: string
+    slot?: string
+    abstract?: boolean
+    picture?: { src: string | ((data: Record<string, unknown>) => string | undefined); sizes: string }
+  }[]
+  fallbackRoute: string
+  /** The srcset of one of the app's own pictures; empty for one without WebP variants. */
+  pictureSet(src: string): string
+}
+
+export function loadApp(): Promise<LoadedApp>
 
 /** The gzip size of a file of the build (a path under the build's folder), read once. */
 export function gzipSizes(outDir?: string): (file: string) => number

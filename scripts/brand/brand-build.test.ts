@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -82,6 +83,22 @@ describe('a build with a second brand', () => {
       ['--color-background', '#f4efe6'],
     ])
       expect(css).toMatch(new RegExp(`${role}:\\s*${colour}[;}]`))
+  })
+
+  it("draws the page's own first frame in its colours and name, its style allowed by hash everywhere", async () => {
+    const html = read('index.html')
+    const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map(([, text]) => text)
+    expect(styles).toHaveLength(1)
+    expect(styles[0]).toContain('background:#f4efe6')
+    expect(styles[0]).toContain('linear-gradient(90deg,#0a7f5a,#1fa37a)')
+    expect(styles[0]).not.toMatch(/#ff8b81|#ffab6b|#4d301c/)
+    expect(html).toContain('Harbour &amp; Pine Market did not start.')
+    const hash = `'sha256-${createHash('sha256').update(styles[0]).digest('base64')}'`
+    const policy = policyOf(html)
+    expect(directive(policy, 'style-src')).toEqual(["'self'", hash])
+    expect(read('_headers')).toContain(`Content-Security-Policy: ${policy}; frame-ancestors 'none'\n`)
+    const { policyHeader } = await import('../serve.mjs')
+    expect(policyHeader(html)).toBe(`${policy}; frame-ancestors 'none'`)
   })
 
   it('draws its map tiles with its credit, and reads its catalogue and analytics hosts', () => {

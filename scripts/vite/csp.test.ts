@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import sample from '../../brand.config'
-import { ANALYTICS_ORIGIN, DEFAULT_TILES, contentSecurityPolicy, tileSource } from './csp'
+import { createHash } from 'node:crypto'
+import { ANALYTICS_ORIGIN, DEFAULT_TILES, contentSecurityPolicy, styleHash, tileSource } from './csp'
 
 const directive = (policy: string, name: string) =>
   policy
@@ -54,6 +55,21 @@ describe('the page policy', () => {
     expect(directive(contentSecurityPolicy({ dev: true }), 'style-src')).toEqual(["'self'", "'unsafe-inline'"])
     expect(directive(contentSecurityPolicy(), 'worker-src')).toEqual(["'self'"])
     expect(directive(contentSecurityPolicy(), 'manifest-src')).toEqual(["'self'"])
+  })
+
+  it("allows the page's own style elements by their hashes alone, and a changed style no longer", () => {
+    const style = '#start-frame{position:fixed}'
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+    const sources = directive(contentSecurityPolicy({ inlineStyles: [style, style] }), 'style-src')
+    expect(sources).toEqual(["'self'", sha(style)])
+    expect(styleHash(style)).toBe(sha(style))
+    expect(styleHash(`${style} `)).not.toBe(sha(style))
+    expect(sources).not.toContain("'unsafe-inline'")
+    // The dev server's own style elements change as files are edited: there any inline style goes.
+    expect(directive(contentSecurityPolicy({ dev: true, inlineStyles: [style] }), 'style-src')).toEqual([
+      "'self'",
+      "'unsafe-inline'",
+    ])
   })
 
   it('falls back to the tiles and analytics host of the sample brand', () => {

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import type { BuildBrand } from './brand.ts'
+import { startFrameStyleOf } from './start-frame.ts'
 
 /** The map's tile address when the build names none; src/content/map.ts falls back to the same. */
 export const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
@@ -19,6 +21,8 @@ export interface PolicySettings {
   pictureHosts?: string[]
   /** The dev server injects style elements for hot reload; only there may styles be inline. */
   dev?: boolean
+  /** The page's own inline style elements, each allowed by its hash alone. */
+  inlineStyles?: string[]
 }
 
 /**
@@ -43,6 +47,7 @@ export function contentSecurityPolicy({
   catalogue = './',
   pictureHosts = [],
   dev = false,
+  inlineStyles = [],
 }: PolicySettings = {}): string {
   const catalogueOrigin = /^https?:/i.test(catalogue) ? [new URL(catalogue).origin] : []
   const connect = unique(["'self'", ...(analyticsToken ? [new URL(analyticsHost).origin] : []), ...catalogueOrigin])
@@ -50,7 +55,11 @@ export function contentSecurityPolicy({
   return [
     "default-src 'self'",
     "script-src 'self'",
-    ...(dev ? ["style-src 'self' 'unsafe-inline'"] : []),
+    ...(dev
+      ? ["style-src 'self' 'unsafe-inline'"]
+      : inlineStyles.length
+        ? [`style-src 'self' ${unique(inlineStyles.map(styleHash)).join(' ')}`]
+        : []),
     "object-src 'none'",
     "base-uri 'self'",
     // The app posts no form anywhere: its forms are handled by script.
@@ -85,6 +94,11 @@ export function hostHeaders(policy: string): string {
 
 const unique = (sources: string[]) => [...new Set(sources)]
 
+/** The source that allows an inline style element of exactly this text. */
+export function styleHash(style: string): string {
+  return `'sha256-${createHash('sha256').update(style, 'utf8').digest('base64')}'`
+}
+
 const PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
 
 /** Writes the policy for the build's brand and settings into index.html. */
@@ -100,6 +114,8 @@ export function contentSecurityPolicyPlugin(brand: BuildBrand): Plugin {
         catalogue: brand.catalogue.url,
         pictureHosts: brand.pictures.hosts,
         dev: config.command === 'serve',
+        // The start frame's style, the page's one inline style element (start-frame.ts).
+        inlineStyles: [startFrameStyleOf(brand)],
       })
     },
     transformIndexHtml(html) {

@@ -1,0 +1,222 @@
+import type { Page, Route } from '@playwright/test'
+import { expect, expectClean, test } from './fixtures'
+import { takeLayoutShifts, watchLayoutShifts } from './layout-shift'
+
+// The page's own first frame: painted from the document before any script of the app has run, then
+// covered by the app's first screen, which stands exactly where it stood.
+
+const ENTRY = /\/assets\/index-[^/]*\.js$/
+
+/** Holds the app's entry script and its style sheet back until the returned function is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[^/]*\.(js|css)$/, async (route: Route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+/** The boxes of the first visible element each selector finds, rounded to device pixels. */
+const boxesOf = (page: Page, selectors: string[]) =>
+  page.evaluate(
+    (selectors) =>
+      selectors.map((selector) => {
+        const element = [...document.querySelectorAll(selector)].find((found) => found.checkVisibility())
+        if (!element) return `${selector}: none`
+        const { left, top, width, height } = element.getBoundingClientRect()
+        return [left, top, width, height].map((value) => Math.round(value * 2) / 2).join(' ')
+      }),
+    selectors,
+  )
+
+async function doubleTextSize(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+}
+
+interface Case {
+  name: string
+  hash: string
+  state: string
+  /** Pairs of the frame's piece and the screen's piece drawn in its place. */
+  pairs: [frame: string, screen: string][]
+  /** Pieces of the frame that this route does not show. */
+  absent: string[]
+}
+
+const WELCOME: Case['pairs'] = [
+  ['.sf-logo', '.welcome__logo'],
+  ['.sf-logo img', '.welcome__logo img'],
+  ['.sf-illustration-area img', '.welcome__illustration-area img'],
+  ['.sf-start', '.welcome__start'],
+  ['.sf-login', '.welcome__login'],
+]
+const CASES: Case[] = [
+  { name: 'welcome, empty route', hash: '', state: 'intro.walkthrough-welcome', pairs: WELCOME, absent: ['.sf-shell'] },
+  {
+    name: 'welcome',
+    hash: '#/intro/walkthrough-welcome',
+    state: 'intro.walkthrough-welcome',
+    pairs: WELCOME,
+    absent: ['.sf-shell'],
+  },
+  {
+    name: 'fashion list',
+    hash: '#/main/app/feed/fashion',
+    state: 'main.app.feed.fashion',
+    pairs: [
+      ['.sf-top', '.feed-header'],
+      ['.sf-tabs', '.tab-container__bar'],
+    ],
+    absent: ['.sf-welcome'],
+  },
+  {
+    name: 'food detail',
+    hash: '#/main/app/feed/food/content/1',
+    state: 'main.app.feed.food.content',
+    pairs: [],
+    absent: ['.sf-welcome', '.sf-tabs', '.tab-container__bar'],
+  },
+]
+
+test.describe('the first paint', () => {
+  test.describe.configure({ mode: 'parallel' })
+
+  for (const [width, doubled] of [
+    [375, false],
+    [320, false],
+    [414, false],
+    [375, true],
+  ] as const)
+    for (const { name, hash, state, pairs, absent } of CASES)
+      test(`${name} at ${width} wide${doubled ? ', text doubled' : ''}: the page draws its frame, and the screen takes its place without a shift`, async ({
+        page,
+        problems,
+      }) => {
+        await page.setViewportSize({ width, height: 667 })
+        if (doubled) await doubleTextSize(page)
+        await watchLayoutShifts(page)
+        const release = await holdEntry(page)
+        await page.goto(`./${hash}`, { waitUntil: 'commit' })
+        // Before any of the app's code or style: the frame alone, painted.
+        const frame = page.locator('#start-frame')
+        await expect(frame).toBeVisible()
+        await expect(page.locator('[data-state]')).toHaveCount(0)
+        await expect(frame.locator('.sf-art')).toHaveAttribute('aria-hidden', 'true')
+        for (const selector of absent.filter((piece) => piece.startsWith('.sf-')))
+          await expect(frame.locator(selector)).toBeHidden()
+        await expect(frame.locator('.sf-late')).toBeHidden()
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+        const shot = await page.screenshot()
+        const drawn = await boxesOf(
+          page,
+          pairs.map(([piece]) => piece),
+        )
+        expect(drawn.join()).not.toContain('none')
+        // Something is on the screen: not one colour all over.
+        expect(await differentColours(page, shot)).toBeGreaterThan(1)
+
+        release()
+        await page.locator(`[data-state="${state}"]`).first().waitFor()
+        await expect(frame).toHaveCount(0)
+        expect(
+          await boxesOf(
+            page,
+            pairs.map(([, piece]) => piece),
+          ),
+        ).toEqual(drawn)
+        for (const selector of absent.filter((piece) => !piece.startsWith('.sf-')))
+          await expect(page.locator(selector)).toBeHidden()
+        expect(await takeLayoutShifts(page)).toEqual([])
+        // The food detail's map asks for its tiles, the one host the page may reach, out of reach here.
+        expectClean({
+          ...problems,
+          foreignRequests: problems.foreignRequests.filter((url) => !url.includes('tile.')),
+          consoleErrors: problems.consoleErrors.filter((text) => !text.includes('ERR_NAME_NOT_RESOLVED')),
+        })
+      })
+
+  test('the welcome frame looks like the welcome screen', async ({ page }) => {
+    const release = await holdEntry(page)
+    await page.goto('./', { waitUntil: 'commit' })
+    await page.locator('.sf-start').waitFor()
+    await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode())))
+    const colours = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element)
+          return [
+            style.backgroundImage,
+            style.boxShadow,
+            style.color,
+            style.fontSize,
+            style.fontWeight,
+            style.letterSpacing,
+          ]
+        })
+    const frame = { start: await colours('.sf-start'), login: await colours('.sf-login') }
+    release()
+    await page.locator('[data-state="intro.walkthrough-welcome"] .welcome__start').waitFor()
+    expect({ start: await colours('.welcome__start'), login: await colours('.welcome__login') }).toEqual(frame)
+  })
+})
+
+test('a link to another screen never shows the welcome frame on its way', async ({ page }) => {
+  const release = await holdEntry(page)
+  // Every paint of the frame until the app's code runs, as the eye would see it.
+  await page.addInitScript(() => {
+    const seen: boolean[] = []
+    ;(window as unknown as { __welcomeSeen: boolean[] }).__welcomeSeen = seen
+    const look = () => {
+      const welcome = document.querySelector('.sf-welcome')
+      if (welcome) seen.push(welcome.checkVisibility())
+      if (document.getElementById('start-frame') || !welcome) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('./#/main/app/feed/food/content/1', { waitUntil: 'commit' })
+  await expect(page.locator('.sf-turn')).toBeVisible()
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+  release()
+  await page.locator('[data-state="main.app.feed.food.content"]').waitFor()
+  const seen = await page.evaluate(() => (window as unknown as { __welcomeSeen: boolean[] }).__welcomeSeen)
+  expect(seen.length).toBeGreaterThan(0)
+  expect(seen).not.toContain(true)
+})
+
+test.describe('a start that does not come', () => {
+  test('an entry that fails to load leaves a notice with a way to try again, not a frame for ever', async ({
+    page,
+  }) => {
+    await page.route(ENTRY, (route) => route.fulfill({ status: 404, body: 'gone' }))
+    await page.goto('./#/main/app/feed/fashion')
+    const notice = page.getByRole('alert')
+    await expect(notice).toHaveText(/Kestrova did not start/)
+    await expect(page.locator('.sf-art')).toBeHidden()
+    await page.unroute(ENTRY)
+    await notice.getByRole('link', { name: 'Try again' }).click()
+    await expect(page.locator('[data-state="intro.walkthrough-welcome"]')).toBeVisible()
+    await expect(page.locator('#start-frame')).toHaveCount(0)
+  })
+})
+
+/** The number of distinct colours in a screenshot, counted in the page over a canvas. */
+function differentColours(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (data) => {
+    const image = new Image()
+    image.src = `data:image/png;base64,${data}`
+    await image.decode()
+    const canvas = new OffscreenCanvas(image.width, image.height)
+    const context = canvas.getContext('2d')!
+    context.drawImage(image, 0, 0)
+    const pixels = context.getImageData(0, 0, image.width, image.height).data
+    const seen = new Set<number>()
+    for (let i = 0; i < pixels.length && seen.size < 10; i += 4 * 97)
+      seen.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2])
+    return seen.size
+  }, png.toString('base64'))
+}

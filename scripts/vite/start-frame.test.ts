@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { frameColors, tabbedRoutes, tokenValues } from './start-frame'
+
+describe('the start frame', () => {
+  it('reads the token values it draws with through their references', () => {
+    const value = tokenValues(':root { --grey-600: #736a65; --color-text-muted: var(--grey-600); --x: var(--y) }')
+    expect(value('--color-text-muted')).toBe('#736a65')
+    expect(() => value('--x')).toThrow('the design tokens declare no --y')
+  })
+
+  it('takes the brand roles from the brand and the other colours from the tokens', () => {
+    const colors = frameColors({
+      brand: '#123456',
+      primary: '#0a7f5a',
+      primaryEnd: '#1fa37a',
+      accent: '#c0392b',
+      background: '#f4efe6',
+      statusBar: '#0a7f5a',
+    })
+    expect(colors).toMatchObject({ brand: '#123456', primary: '#0a7f5a', primaryEnd: '#1fa37a', background: '#f4efe6' })
+    expect(colors.surface).toMatch(/^#[0-9a-f]{3,6}$/i)
+  })
+
+  it('draws the tab bar for the screens inside the tab bar alone', () => {
+    const states = [
+      { name: 'main', url: '/main', abstract: true, slot: '@' },
+      { name: 'main.app', url: '/app', abstract: true, slot: 'main-view@main' },
+      { name: 'main.app.feed', url: '/feed', slot: 'app-feed@main.app' },
+      { name: 'main.app.feed.food', url: '/food', slot: 'category-feed@main.app.feed' },
+      { name: 'main.app.feed.food.content', url: '/content/:id', slot: 'main-view@main' },
+      { name: 'main.app.cart', url: '/cart', slot: 'main-view@main' },
+    ]
+    const route = (name: string) => `#${name}`
+    expect(tabbedRoutes(states, route)).toEqual(['#main.app.feed', '#main.app.feed.food'])
+  })
+})
