@@ -69,7 +69,7 @@ export default defineConfig(({ mode }) => {
       routeChunks(routeTable),
       routePreload(brand.catalogue.url, routeTable),
       // After the route table: the frame's choice rides on the same small script.
-      startFrame(brand),
+      startFrame(brand, routeTable),
       wellKnown(brand),
     ],
     define: brandDefines(brand),

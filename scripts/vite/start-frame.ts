@@ -5,6 +5,7 @@
 // its first screen is built, and the first screen's view removes it.
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
+import type { LoadedApp } from '../first-load.mjs'
 import { brandTokens, type BuildBrand } from './brand.ts'
 
 /** The welcome screen's pictures and where the first screen sits, read from the app's state table. */
@@ -147,8 +148,7 @@ export function tabbedRoutes(
 }
 
 /** The welcome route, the tabbed routes and the welcome screen's pictures, from the app's own tables. */
-export async function startScreens(): Promise<StartScreens> {
-  const { loadApp } = await import('../first-load.mjs')
+export async function startScreens(loadApp: () => Promise<LoadedApp>): Promise<StartScreens> {
   const app = await loadApp()
   const { states } = app
   const byName = new Map(states.map((state) => [state.name, state]))
@@ -181,7 +181,9 @@ const MARK = '<!-- start frame -->'
 const GIVE_UP_MS = 20_000
 
 /** Puts the frame and its style into index.html, in place of its mark. */
-export function startFrame(brand: BuildBrand, screensOf: () => Promise<StartScreens> = startScreens): Plugin {
+/** `loadApp` gives the state table (first-load.mjs), read once for the build. */
+export function startFrame(brand: BuildBrand, loadApp: () => Promise<LoadedApp>): Plugin {
+  const screensOf = () => startScreens(loadApp)
   const colors = frameColors(brand.colors)
   const style = startFrameStyle(colors)
   let screens: StartScreens | undefined
