@@ -1,5 +1,5 @@
 import { catalogueService, type CatalogueService } from '../data/catalogue'
-import { toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { DATA_FILES } from '../data/records'
 import { idIndex } from '../data/sameId'
 import { reportError } from '../shell/errors'
@@ -36,9 +36,13 @@ export async function findFashionProducts(
 
 export const FashionService = {
   getProducts: fashion.getProducts,
-  /** The product, delivered at once; its related products replace the references when they arrive. */
+  /**
+   * The product, delivered at once and reactive; its related products replace the references when
+   * they arrive, and its screen follows.
+   */
   async getProduct(id: Id | undefined): Promise<FashionProduct | undefined> {
-    const product = await fashion.getProduct(id)
+    const found = await fashion.getProduct(id)
+    const product = found && reactive(found)
     if (product) {
       FashionService.getRelatedProducts(product).then(
         (related) => (product.related_products = related),
