@@ -40,7 +40,10 @@ describe('readDataFile', () => {
         stream.close()
       },
     })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body)))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body)),
+    )
     expect(await readDataFile<File>('x.json')).toEqual({ products: [{ id: 1, name: 'Crème brûlée 🍮' }] })
     expect(errors).toEqual([])
   })
