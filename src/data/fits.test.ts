@@ -44,7 +44,7 @@ const ODD: unknown[] = [
   [{ id: 2 }],
   [{ id: 2 }, 3],
   [{}],
-  // eslint-disable-next-line no-sparse-arrays
+  // A list with a hole in it.
   ['a', , 'b'],
 ]
 
