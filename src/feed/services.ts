@@ -42,13 +42,13 @@ export const FashionService = {
    */
   async getProduct(id: Id | undefined): Promise<FashionProduct | undefined> {
     const found = await fashion.getProduct(id)
-    const product = found && reactive(found)
-    if (product) {
-      FashionService.getRelatedProducts(product).then(
-        (related) => (product.related_products = related),
-        (error: unknown) => reportError(error, 'related products'),
-      )
-    }
+    if (!found) return found
+    const product = reactive(found)
+    // Looked up in the plain record: thousands of references read through the proxy would get one each.
+    FashionService.getRelatedProducts(found).then(
+      (related) => (product.related_products = related),
+      (error: unknown) => reportError(error, 'related products'),
+    )
     return product
   },
   /** The records of the product's related references, one level deep. */
