@@ -27,11 +27,8 @@ function download(name: string): Promise<string> {
     text = fetch(catalogueAddress(name), { signal: controller.signal })
       .then((response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`)
-        return response.arrayBuffer()
+        return response.text()
       })
-      // Decoded in one go once all of it is there: text() decodes a large file piece by piece as it
-      // comes, which takes the page twice as long. Both read UTF-8 and drop a byte-order mark.
-      .then((bytes) => new TextDecoder().decode(bytes))
       .finally(() => clearTimeout(timer))
     downloading.set(name, text)
     const done = () => downloading.delete(name)
