@@ -1,4 +1,4 @@
-import { toRaw } from 'vue'
+import { shallowReactive } from 'vue'
 import { readLoggedUser } from '../auth/services'
 import type { FashionProduct, LoggedUser, UserOrder } from '../data/types'
 import { findFashionProductLists } from '../feed/services'
@@ -10,20 +10,24 @@ export const ProfileService = {
 }
 
 export const OrderService = {
-  /** The orders at once; each order's products replace its references when they arrive. */
+  /**
+   * The orders at once, in a list that is reactive only at its top: each order's products replace
+   * its references when they arrive, the order itself replaced, so the screen follows without a
+   * proxy per order.
+   */
   async getUserOrders(): Promise<UserOrder[] | undefined> {
     const { orders } = await readLoggedUser()
-    const list = orders ?? []
-    // One read of the fashion file fills in every order, looked up in the plain list: through the
-    // reactive one, each of thousands of orders would get a proxy before the screen shows.
-    OrderService.getOrdersProducts(toRaw(list)).then(
+    if (!orders) return orders
+    const list = shallowReactive(orders)
+    // One read of the fashion file fills in every order.
+    OrderService.getOrdersProducts(orders).then(
       (joined) =>
         joined.forEach((products, at) => {
-          list[at]!.products = products
+          list[at] = { ...orders[at]!, products }
         }),
       (error: unknown) => reportError(error, 'order products'),
     )
-    return orders
+    return list
   },
   /** The fashion records of an order's references, from a read of their own. */
   getOrderProducts: async (order: UserOrder) => (await OrderService.getOrdersProducts([order]))[0]!,

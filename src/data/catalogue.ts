@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { readDataFile } from './reader'
 import type { RecordSchema } from './records'
 import { sameId } from './sameId'
@@ -5,9 +6,13 @@ import { recordsOf } from './shapes'
 import type { CatalogueFile, Id } from './types'
 
 export interface CatalogueService<T> {
-  /** Every record of the file that the screens can show, in file order (absent when the file has no `products`). */
+  /**
+   * Every record of the file that the screens can show, in file order (absent when the file has no
+   * `products`). The list is never made reactive: no list screen changes its records, and a proxy
+   * per record of thousands costs the first screen.
+   */
   getProducts: () => Promise<T[] | undefined>
-  /** The first such record whose id matches, or undefined. */
+  /** The first such record whose id matches, or undefined; plain, as read. */
   getProduct: (id: Id | undefined) => Promise<T | undefined>
 }
 
@@ -15,7 +20,10 @@ export interface CatalogueService<T> {
 export function catalogueService<T extends { id: number }>(file: string, schema: RecordSchema): CatalogueService<T> {
   const read = async () => recordsOf<T>((await readDataFile<CatalogueFile>(file)).products, schema, file, 'products')
   return {
-    getProducts: read,
+    async getProducts() {
+      const records = await read()
+      return records && (markRaw(records) as T[])
+    },
     async getProduct(id) {
       return (await read())?.find((record) => sameId(record.id, id))
     },

@@ -31,6 +31,23 @@ describe('readDataFile', () => {
     expect(errors).toEqual([])
   })
 
+  it('reads the file as UTF-8, split anywhere on its way, a byte-order mark dropped', async () => {
+    const bytes = new TextEncoder().encode('\uFEFF{"products":[{"id":1,"name":"Crème brûlée 🍮"}]}')
+    // Pieces that cut a character's bytes apart.
+    const body = new ReadableStream({
+      start(stream) {
+        for (let at = 0; at < bytes.length; at += 5) stream.enqueue(bytes.slice(at, at + 5))
+        stream.close()
+      },
+    })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body)),
+    )
+    expect(await readDataFile<File>('x.json')).toEqual({ products: [{ id: 1, name: 'Crème brûlée 🍮' }] })
+    expect(errors).toEqual([])
+  })
+
   it.each([
     ['a changed file', [ONE, TWO], 'Two'],
     ['a file that failed before', [500, ONE], 'One'],

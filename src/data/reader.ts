@@ -1,4 +1,3 @@
-import { reactive } from 'vue'
 import { catalogue as catalogueOfBuild } from '../shell/brand'
 import { isOffline, LoadFailure, reportError } from '../shell/errors'
 
@@ -42,7 +41,8 @@ function download(name: string): Promise<string> {
  * Fetches a data file by its bare name from the catalogue's address (the content root unless the
  * build names another) and parses it, anew on every call.
  * A file that cannot be read or parsed never delivers: the failure goes to the error handler.
- * The result is reactive, so members filled in later show on the screen that holds it.
+ * The result is plain: a reactive file of thousands of records makes a proxy of every record a
+ * screen touches. A service that fills members in later hands out what it fills in as reactive.
  */
 export async function readDataFile<T extends object>(name: string): Promise<T> {
   let text: string
@@ -55,7 +55,7 @@ export async function readDataFile<T extends object>(name: string): Promise<T> {
   try {
     const value: unknown = JSON.parse(text)
     if (typeof value !== 'object' || value === null) throw new Error('not a JSON record')
-    return reactive(value as T) as T
+    return value as T
   } catch (error) {
     reportError(new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`), 'data')
     return never()

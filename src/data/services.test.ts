@@ -1,12 +1,17 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed, isProxy } from 'vue'
+import { OrdersCtrl } from '../account/controllers'
 import { OrderService, ProfileService } from '../account/services'
+import { FashionContentCtrl } from '../content/controllers'
+import { FashionCtrl, FoodCtrl } from '../feed/controllers'
+import { SearchCtrl } from '../search/controllers'
 import { AuthService } from '../auth/services'
 import { DealsService, FashionService, FoodService, RealStateService, TravelService } from '../feed/services'
 import { ListService } from '../liked/services'
 import { onErrorReported } from '../shell/errors'
-import { reportedErrors } from '../test-support/stand-ins'
+import { reportedErrors, runController } from '../test-support/stand-ins'
 import { serveDataFiles, settle } from '../test-support/dataFiles'
 import type { FashionProduct, FoodProduct, ProductRef } from './types'
 
@@ -238,5 +243,47 @@ describe('user services', () => {
     profile.first_name = 'Changed'
     expect((await AuthService.getLoggedUser()).first_name).not.toBe('Changed')
     expect(await ListService.getUserLists()).toHaveLength(5)
+  })
+})
+
+describe('what the screens hold', () => {
+  beforeEach(() => void serveDataFiles())
+
+  it.each([
+    ['fashion', FashionCtrl, () => FashionService.getProducts()],
+    ['food', FoodCtrl, () => FoodService.getProducts()],
+  ])('a %s list hands its screen plain records, not a proxy each', async (_, controller, read) => {
+    const { model } = runController(controller as typeof FoodCtrl, { products: (await read()) as FoodProduct[] })
+    expect(model.products!.length).toBeGreaterThan(0)
+    expect(model.products!.slice().some((record) => isProxy(record))).toBe(false)
+  })
+
+  it('the search hands its screen plain places, query after query', async () => {
+    const places = await FoodService.getProducts()
+    const { model } = runController(SearchCtrl, { results: places })
+    for (const query of ['', places![1]!.name, '!quokka']) {
+      model.search.query = query
+      expect(model.results!.length).toBeGreaterThan(0)
+      expect(model.results!.some((place) => isProxy(place))).toBe(false)
+    }
+  })
+
+  it('the fashion detail follows its related products as they are filled in', async () => {
+    const { model } = runController(FashionContentCtrl, { product: await FashionService.getProduct(7) })
+    const names = computed(() => model.product!.related_products.map((product) => product && 'name' in product))
+    expect(names.value).toEqual([false, false])
+    await settle()
+    expect(names.value).toEqual([true, true])
+  })
+
+  it('the orders screen follows the join, its orders plain', async () => {
+    const { model } = runController(OrdersCtrl, { orders: await OrderService.getUserOrders() })
+    const joined = computed(() =>
+      model.orders.map((order) => order.products.every((product) => product && 'name' in product)),
+    )
+    expect(joined.value).toEqual([false, false, false])
+    await settle()
+    expect(joined.value).toEqual([true, true, true])
+    expect(model.orders.some((order) => isProxy(order))).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
-import * as v from 'valibot'
-import { reactive, toRaw } from 'vue'
+import { toRaw } from 'vue'
 import { isSafePicture } from '../common/safeUrl'
+import { fits } from './fits'
 import { reportError } from '../shell/errors'
 import { picture, pictures, userLists, type RecordSchema } from './records'
 import { problemLine, problemsOf, type Problem } from './problems'
@@ -81,7 +81,7 @@ export function recordsOf<T>(value: unknown, schema: RecordSchema, file: string,
   let kept = 0
   let refused = 0
   records.forEach((record, index) => {
-    if (!v.is(schema, record)) {
+    if (!fits(schema, record)) {
       if (problems.length < NAMED)
         problems.push(...problemsOf(file, schema, record, { base: [list, index], all: false }))
       return
@@ -100,7 +100,7 @@ export function recordsOf<T>(value: unknown, schema: RecordSchema, file: string,
 export function userOf(file: { user?: unknown }, name: string): LoggedUser {
   if (!isRecord(file.user)) {
     reportError(new Error(`${name} holds no user record; read as empty`), 'data')
-    return reactive({}) as LoggedUser
+    return {} as LoggedUser
   }
   const user = file.user
   for (const [member, schema] of Object.entries(userLists))

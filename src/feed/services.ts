@@ -1,5 +1,5 @@
 import { catalogueService, type CatalogueService } from '../data/catalogue'
-import { toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { DATA_FILES } from '../data/records'
 import { idIndex } from '../data/sameId'
 import { reportError } from '../shell/errors'
@@ -36,15 +36,19 @@ export async function findFashionProducts(
 
 export const FashionService = {
   getProducts: fashion.getProducts,
-  /** The product, delivered at once; its related products replace the references when they arrive. */
+  /**
+   * The product, delivered at once and reactive; its related products replace the references when
+   * they arrive, and its screen follows.
+   */
   async getProduct(id: Id | undefined): Promise<FashionProduct | undefined> {
-    const product = await fashion.getProduct(id)
-    if (product) {
-      FashionService.getRelatedProducts(product).then(
-        (related) => (product.related_products = related),
-        (error: unknown) => reportError(error, 'related products'),
-      )
-    }
+    const found = await fashion.getProduct(id)
+    if (!found) return found
+    const product = reactive(found)
+    // Looked up in the plain record: thousands of references read through the proxy would get one each.
+    FashionService.getRelatedProducts(found).then(
+      (related) => (product.related_products = related),
+      (error: unknown) => reportError(error, 'related products'),
+    )
     return product
   },
   /** The records of the product's related references, one level deep. */
