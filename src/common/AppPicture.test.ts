@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, shallowRef } from 'vue'
-import { SCREEN_COVERED, SCREEN_PAINTED } from '../shell/screen'
+import { SCREEN_COVERED } from '../shell/screen'
 import PreImg from '../views/common/templates/pre-img.vue'
 import AppPicture from './AppPicture.vue'
 import PictureBox from './PictureBox.vue'
@@ -159,19 +159,5 @@ describe('PictureBox', () => {
     await nextTick()
     expect(wrapper.find('img').attributes('src')).toBe(fashion)
     expect(wrapper.find('source').attributes('srcset')).toContain('390w.webp 390w')
-  })
-
-  it('draws only its box in the screen’s first frame when asked, the spinner and the picture in the next', async () => {
-    const painted = shallowRef(false)
-    const wrapper = mount(PictureBox, {
-      props: { src: fashion, ratio: '_1_1', afterFirstFrame: true },
-      global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
-    })
-    expect(wrapper.classes()).toEqual(['pre-img', '_1_1'])
-    expect(wrapper.element.children).toHaveLength(0)
-    painted.value = true
-    await nextTick()
-    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
-    expect(wrapper.find('img').attributes('src')).toBe(fashion)
   })
 })

@@ -93,6 +93,25 @@ describe('a list as its screen opens', () => {
     await nextTick()
     expect(names()).toEqual(products.map((product) => product.name))
   })
+
+  it('draws a food card’s logo at once and its strip as bare boxes, whose pictures come after the first frame', async () => {
+    const { model } = runController(FoodCtrl, { products: [food(1, 8)] })
+    const painted = shallowRef(false)
+    const { wrapper } = mountScreen(Food, {
+      props: { model },
+      global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
+    })
+    const photos = () => wrapper.findAll('.food-card__photo')
+    expect(wrapper.find('.food-card__logo img').exists()).toBe(true)
+    expect(photos().map((photo) => photo.find('.pre-img').classes())).toEqual(Array(5).fill(['pre-img', '_1_1']))
+    expect(wrapper.findAll('.food-card__photo img, .food-card__photo .spinner-on-load')).toHaveLength(0)
+    expect(photos()[4]!.find('.food-card__more').text()).toBe('+3')
+
+    painted.value = true
+    await nextTick()
+    expect(photos().map((photo) => photo.findAll('img, .spinner-on-load').length)).toEqual(Array(5).fill(2))
+    expect(photos()[4]!.find('.food-card__more').text()).toBe('+3')
+  })
 })
 
 describe('food list', () => {
