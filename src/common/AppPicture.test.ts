@@ -133,6 +133,23 @@ describe('PictureBox', () => {
     now.mockRestore()
   })
 
+  it('shows a picture the browser already holds in its first frame, with no spinner and no fade', async () => {
+    const holds = (image: HTMLImageElement) => image.getAttribute('src') === fashion
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return holds(this)
+    })
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return holds(this) ? 390 : 0
+    })
+    const held = mount(PictureBox, { props: { src: fashion, ratio: '_3_4' }, attrs: { alt: '' } })
+    const other = mount(PictureBox, { props: { src: './img/common/other.png', ratio: '_3_4' }, attrs: { alt: '' } })
+    await nextTick()
+    expect(held.classes()).toEqual(['pre-img', '_3_4', 'finish-loading', 'instant'])
+    expect(held.find('.spinner-on-load').exists()).toBe(false)
+    expect(other.classes()).toEqual(['pre-img', '_3_4'])
+    vi.restoreAllMocks()
+  })
+
   it('keeps spinning when the picture fails, and draws no img for an address that points elsewhere', async () => {
     const failed = mount(PictureBox, { props: { src: './img/common/missing.png', ratio: '_1_1' }, attrs: { alt: '' } })
     await failed.find('img').trigger('error')
