@@ -77,22 +77,30 @@ describe('fashion list', () => {
 })
 
 describe('a list as its screen opens', () => {
-  it('draws a screenful of cards in the first frame and the rest, in file order, after it', async () => {
-    const products = Array.from({ length: 12 }, (_, index) => fashion(index + 1, 0, 10))
-    const { model } = runController(FashionCtrl, { products })
-    const painted = shallowRef(false)
-    const { wrapper } = mountScreen(Fashion, {
-      props: { model },
-      global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
-    })
-    const names = () => wrapper.findAll('.fashion-card__name').map((name) => name.text())
-    // Two cards a row, 278 points high, on a screen 768 high.
-    expect(names()).toEqual(products.slice(0, 6).map((product) => product.name))
+  // Two cards a row, 278 points high, under a header and the sort bar and above the tab bar (161 points).
+  it.each([
+    [768, 6],
+    [667, 4],
+  ])(
+    'draws the cards in sight of a screen %i high (%i) in the first frame and the rest, in file order, after it',
+    async (height, first) => {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height)
+      const products = Array.from({ length: 12 }, (_, index) => fashion(index + 1, 0, 10))
+      const { model } = runController(FashionCtrl, { products })
+      const painted = shallowRef(false)
+      const { wrapper } = mountScreen(Fashion, {
+        props: { model },
+        global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
+      })
+      const names = () => wrapper.findAll('.fashion-card__name').map((name) => name.text())
+      expect(names()).toEqual(products.slice(0, first).map((product) => product.name))
+      vi.restoreAllMocks()
 
-    painted.value = true
-    await nextTick()
-    expect(names()).toEqual(products.map((product) => product.name))
-  })
+      painted.value = true
+      await nextTick()
+      expect(names()).toEqual(products.map((product) => product.name))
+    },
+  )
 
   it('draws a food card’s logo at once and its strip as bare boxes, whose pictures come after the first frame', async () => {
     const { model } = runController(FoodCtrl, { products: [food(1, 8)] })
