@@ -4,6 +4,7 @@ import { h, nextTick, shallowRef } from 'vue'
 import { SCREEN_COVERED } from '../shell/screen'
 import PreImg from '../views/common/templates/pre-img.vue'
 import AppPicture from './AppPicture.vue'
+import PictureBox from './PictureBox.vue'
 
 // Pictures may come from the picture host beside the app's own.
 vi.mock('../shell/brand', () => ({ pictureHosts: ['https://pictures.example'] }))
@@ -84,5 +85,96 @@ describe('AppPicture', () => {
     await wrapper.find('picture img').trigger('load')
     expect(wrapper.classes()).toContain('finish-loading')
     expect(wrapper.find('.spinner-on-load').exists()).toBe(false)
+  })
+})
+
+describe('PictureBox', () => {
+  const fashion = './img/sample-images/fashion/Fashion2-3.4.png'
+
+  it('reserves its box and spins, with the WebP variants at its shown width and the PNG as the img', () => {
+    const wrapper = mount(PictureBox, {
+      props: { src: fashion, ratio: '_3_4', sizes: '50vw', boxClass: 'rounded-image', spinnerSize: 20 },
+      attrs: { alt: '', loading: 'eager', fetchpriority: 'high' },
+    })
+    expect(wrapper.classes()).toEqual(['pre-img', '_3_4', 'rounded-image'])
+    expect(wrapper.find('.spinner-on-load').attributes('style')).toBe('width: 20px; height: 20px;')
+    expect(wrapper.find('picture > source').attributes()).toMatchObject({
+      type: 'image/webp',
+      sizes: '50vw',
+      srcset:
+        './img/sample-images/fashion/Fashion2-3.4-390w.webp 390w, ./img/sample-images/fashion/Fashion2-3.4-585w.webp 585w',
+    })
+    expect(wrapper.find('picture > img').attributes()).toMatchObject({
+      src: fashion,
+      alt: '',
+      loading: 'eager',
+      fetchpriority: 'high',
+      decoding: 'async',
+    })
+  })
+
+  it.each([
+    ['arrives while the spinner would barely show', 100, ['finish-loading', 'instant']],
+    ['arrives later', 900, ['finish-loading']],
+  ])('shows the picture and drops its spinner once it %s, fading it in only then', async (_, after, added) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const loaded = vi.fn()
+    const wrapper = mount(PictureBox, { props: { src: fashion, ratio: '_1_1' }, attrs: { alt: '', onLoad: loaded } })
+    now.mockReturnValue(1000 + after)
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.classes()).toEqual(['pre-img', '_1_1', ...added])
+    expect(wrapper.find('.spinner-on-load').exists()).toBe(false)
+    // A listener of its own still hears the picture come.
+    expect(loaded).toHaveBeenCalledOnce()
+    // A later load (another file of the srcset) changes nothing.
+    now.mockReturnValue(5000)
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.classes()).toEqual(['pre-img', '_1_1', ...added])
+    now.mockRestore()
+  })
+
+  it('shows a picture the browser already holds in its first frame, with no spinner and no fade', async () => {
+    const holds = (image: HTMLImageElement) => image.getAttribute('src') === fashion
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return holds(this)
+    })
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return holds(this) ? 390 : 0
+    })
+    const held = mount(PictureBox, { props: { src: fashion, ratio: '_3_4' }, attrs: { alt: '' } })
+    const other = mount(PictureBox, { props: { src: './img/common/other.png', ratio: '_3_4' }, attrs: { alt: '' } })
+    await nextTick()
+    expect(held.classes()).toEqual(['pre-img', '_3_4', 'finish-loading', 'instant'])
+    expect(held.find('.spinner-on-load').exists()).toBe(false)
+    expect(other.classes()).toEqual(['pre-img', '_3_4'])
+    vi.restoreAllMocks()
+  })
+
+  it('keeps spinning when the picture fails, and draws no img for an address that points elsewhere', async () => {
+    const failed = mount(PictureBox, { props: { src: './img/common/missing.png', ratio: '_1_1' }, attrs: { alt: '' } })
+    await failed.find('img').trigger('error')
+    expect(failed.classes()).toEqual(['pre-img', '_1_1'])
+    expect(failed.find('.spinner-on-load').exists()).toBe(true)
+    // A picture of ours with no variants is a plain img.
+    expect(failed.find('picture').exists()).toBe(false)
+
+    const elsewhere = mount(PictureBox, { props: { src: 'javascript:alert(1)', ratio: '_1_1' } })
+    expect(elsewhere.find('img').exists()).toBe(false)
+    expect(elsewhere.find('.spinner-on-load').exists()).toBe(true)
+  })
+
+  it('fetches nothing while its screen lies hidden under another, and loads once it shows', async () => {
+    const covered = shallowRef(true)
+    const wrapper = mount(PictureBox, {
+      props: { src: fashion, ratio: '_3_4' },
+      attrs: { alt: '' },
+      global: { provide: { [SCREEN_COVERED as symbol]: covered } },
+    })
+    expect(wrapper.find('img').attributes('src')).toBeUndefined()
+    expect(wrapper.find('source').attributes('srcset')).toBeUndefined()
+    covered.value = false
+    await nextTick()
+    expect(wrapper.find('img').attributes('src')).toBe(fashion)
+    expect(wrapper.find('source').attributes('srcset')).toContain('390w.webp 390w')
   })
 })

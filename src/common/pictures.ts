@@ -32,3 +32,27 @@ export function takenPicture(reference: string, currentSrc: string, base = docum
   const taken = webpVariants(reference).find((variant) => new URL(variant.url, base).href === currentSrc)
   return taken?.url ?? reference
 }
+
+export interface PictureSources {
+  /** The address the img takes; none for one that points elsewhere. */
+  safe: string | undefined
+  /** The WebP variants, empty for a picture that has none. */
+  srcset: string
+}
+
+// A list draws the same few pictures over and over (a strip, a logo per card), and every card is
+// drawn again as it comes back into view: each address is looked up once.
+const known = new Map<string, PictureSources>()
+const NONE: PictureSources = { safe: undefined, srcset: '' }
+
+/** What the picture of `src` is drawn from: the img's address and the WebP srcset. */
+export function sourcesOf(src: string | undefined): PictureSources {
+  if (src === undefined) return NONE
+  let sources = known.get(src)
+  if (!sources) {
+    if (known.size >= 2000) known.clear()
+    sources = isSafePicture(src) ? { safe: src, srcset: srcsetOf(webpVariants(src)) } : NONE
+    known.set(src, sources)
+  }
+  return sources
+}

@@ -130,7 +130,53 @@ describe('the parts of a screen out of sight', () => {
     // Once the app has shown its first screen, a screen opened inside another is built with it.
     active.value = [outer, state(3, 'app.search', 'tab@app', Screen)]
     await nextTick()
-    expect(wrapper.text()).toBe('tabsfirst screenful')
+    expect(wrapper.find('[data-state="app.search"]').text()).toBe('first screenful')
+  })
+
+  it('of a screen left stay, hidden and out of reach, until what came in has been painted, and then go', async () => {
+    const gone = vi.fn()
+    const controller = vi.fn(() => (onScopeDispose(gone), {}))
+    const state = (entry: number, name: string): ActiveState =>
+      shallowReactive({
+        def: { name, url: `/${entry}`, slot: '@', template: `t/${name}`, controller: 'C' },
+        params: {},
+        data: {},
+        template: Screen,
+        entry,
+      })
+    const list = state(1, 'list')
+    const active = shallowRef<readonly ActiveState[]>([list])
+    const engine: Engine = {
+      active,
+      controllers: new Map([['C', controller]]),
+      nav: fakeNavigator(),
+      failure: shallowRef(null),
+      retry() {},
+    }
+    const wrapper = mount(StateSlot, { global: { provide: { [ENGINE as symbol]: engine } } })
+    const left = wrapper.find('[data-state="list"]')
+
+    active.value = [state(2, 'search')]
+    await nextTick()
+    // In the page as it was, so nothing moves, and no longer seen, reached or read.
+    expect(wrapper.findAll('.state-view').map((view) => view.attributes('data-state'))).toEqual(['list', 'search'])
+    expect(left.classes()).toEqual(['state-view', 'state-view--hidden', 'state-view--leaving'])
+    expect(left.attributes()).toMatchObject({ inert: '', 'aria-hidden': 'true' })
+    expect(wrapper.find('[data-state="search"]').attributes('inert')).toBeUndefined()
+    expect(gone).not.toHaveBeenCalled()
+
+    draw()
+    vi.runAllTimers()
+    await nextTick()
+    expect(wrapper.findAll('.state-view').map((view) => view.attributes('data-state'))).toEqual(['search'])
+    expect(gone).toHaveBeenCalledOnce()
+
+    // Nor does it outlive the slot.
+    active.value = [state(3, 'list')]
+    await nextTick()
+    wrapper.unmount()
+    expect(frames.size + vi.getTimerCount()).toBe(0)
+    expect(gone).toHaveBeenCalledTimes(3)
   })
 
   it('are no longer waited for once the screen is left', () => {

@@ -133,16 +133,18 @@ export function useScreenCovered(): Readonly<Ref<boolean>> {
   return inject(SCREEN_COVERED, null) ?? shallowRef(false)
 }
 
+const SHOWN: Readonly<Ref<boolean>> = shallowRef(true)
+
 /** True from the first time the screen around shows: what it fetches waits until it is seen. */
 export function useShownOnce(): Readonly<Ref<boolean>> {
   const covered = useScreenCovered()
-  const shown = shallowRef(!covered.value)
-  if (!shown.value) {
-    const stop = watch(covered, (now) => {
-      if (now) return
-      stop()
-      shown.value = true
-    })
-  }
+  // Most pictures are drawn on a screen in sight: they share one value that never changes.
+  if (!covered.value) return SHOWN
+  const shown = shallowRef(false)
+  const stop = watch(covered, (now) => {
+    if (now) return
+    stop()
+    shown.value = true
+  })
   return shown
 }

@@ -1,8 +1,9 @@
 import { DOMWrapper, enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { nextTick, reactive, shallowRef } from 'vue'
 import { FashionContentCtrl } from '../../content/controllers'
 import type { FashionProduct } from '../../data/types'
+import { SCREEN_PAINTED } from '../../shell/screen'
 import { cartEvents } from '../../shopping-cart/events'
 import { mountScreen, runController } from '../../test-support/stand-ins'
 import { CART_KEY, ShoppingCartService, cartCount } from '../../shopping-cart/services'
@@ -60,11 +61,22 @@ describe('fashion detail screen', () => {
     ])
   })
 
-  it('shows the product picture first, then one slide per showcase picture', () => {
-    const wrapper = showProduct(record(7, 'Ribbed Wrap Dress', 145))
-    expect(wrapper.findAll('.fashion-content__slide')).toHaveLength(2)
+  it('shows the product picture first, then one slide per showcase picture, drawn after the first frame', async () => {
+    const painted = shallowRef(false)
+    const { model } = runController(FashionContentCtrl, { product: record(7, 'Ribbed Wrap Dress', 145) })
+    const { wrapper } = mountScreen(FashionContent, {
+      props: { model },
+      global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
+    })
+    const slides = () =>
+      wrapper.findAll('.fashion-content__slide').map((slide) => slide.element.querySelector('img')?.getAttribute('src'))
+    expect(slides()).toEqual(['./f7.png', undefined])
     expect(wrapper.find('.pre-img.full img').attributes('src')).toBe('./f7.png')
     expect(wrapper.find('.fashion-content__price').text()).toBe('$145')
+
+    painted.value = true
+    await nextTick()
+    expect(slides()).toEqual(['./f7.png', './f7-2.png'])
   })
 
   it('changes nothing on "Add to cart" when the product is in the cart already', async () => {

@@ -77,21 +77,48 @@ describe('fashion list', () => {
 })
 
 describe('a list as its screen opens', () => {
-  it('draws a screenful of cards in the first frame and the rest, in file order, after it', async () => {
-    const products = Array.from({ length: 12 }, (_, index) => fashion(index + 1, 0, 10))
-    const { model } = runController(FashionCtrl, { products })
+  // Two cards a row, 278 points high, under a header and the sort bar and above the tab bar (161 points).
+  it.each([
+    [768, 6],
+    [667, 4],
+  ])(
+    'draws the cards in sight of a screen %i high (%i) in the first frame and the rest, in file order, after it',
+    async (height, first) => {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height)
+      const products = Array.from({ length: 12 }, (_, index) => fashion(index + 1, 0, 10))
+      const { model } = runController(FashionCtrl, { products })
+      const painted = shallowRef(false)
+      const { wrapper } = mountScreen(Fashion, {
+        props: { model },
+        global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
+      })
+      const names = () => wrapper.findAll('.fashion-card__name').map((name) => name.text())
+      expect(names()).toEqual(products.slice(0, first).map((product) => product.name))
+      vi.restoreAllMocks()
+
+      painted.value = true
+      await nextTick()
+      expect(names()).toEqual(products.map((product) => product.name))
+    },
+  )
+
+  it('draws a food card’s logo at once and its strip as bare boxes, whose pictures come after the first frame', async () => {
+    const { model } = runController(FoodCtrl, { products: [food(1, 8)] })
     const painted = shallowRef(false)
-    const { wrapper } = mountScreen(Fashion, {
+    const { wrapper } = mountScreen(Food, {
       props: { model },
       global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
     })
-    const names = () => wrapper.findAll('.fashion-card__name').map((name) => name.text())
-    // Two cards a row, 278 points high, on a screen 768 high.
-    expect(names()).toEqual(products.slice(0, 6).map((product) => product.name))
+    const photos = () => wrapper.findAll('.food-card__photo')
+    expect(wrapper.find('.food-card__logo img').exists()).toBe(true)
+    expect(photos().map((photo) => photo.find('.pre-img').classes())).toEqual(Array(5).fill(['pre-img', '_1_1']))
+    expect(wrapper.findAll('.food-card__photo img, .food-card__photo .spinner-on-load')).toHaveLength(0)
+    expect(photos()[4]!.find('.food-card__more').text()).toBe('+3')
 
     painted.value = true
     await nextTick()
-    expect(names()).toEqual(products.map((product) => product.name))
+    expect(photos().map((photo) => photo.findAll('img, .spinner-on-load').length)).toEqual(Array(5).fill(2))
+    expect(photos()[4]!.find('.food-card__more').text()).toBe('+3')
   })
 })
 
