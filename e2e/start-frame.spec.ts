@@ -188,6 +188,21 @@ test('a link to another screen never shows the welcome frame on its way', async 
   expect(seen).not.toContain(true)
 })
 
+test('once started, the page’s style sheet comes before the screens’ own, which win where both set a rule', async ({
+  page,
+  problems,
+}) => {
+  await page.goto('./#/main/app/account/profile')
+  await page.locator('[data-state="main.app.account.profile"]').waitFor()
+  await expect(page.locator('body link[rel="stylesheet"]')).toHaveCount(0)
+  const sheets = await page
+    .locator('head link[rel="stylesheet"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname.split('/').pop()!))
+  expect(sheets[0]).toMatch(/^index-/)
+  expect(sheets.length).toBeGreaterThan(1)
+  expectClean(problems)
+})
+
 test.describe('a start that does not come', () => {
   test('an entry that fails to load leaves a notice with a way to try again, not a frame for ever', async ({
     page,

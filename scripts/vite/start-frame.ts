@@ -205,7 +205,10 @@ export function startFrame(brand: BuildBrand, loadApp: () => Promise<LoadedApp>)
         // The app's style sheets go after the frame: the frame paints without them, and the app's
         // code, which waits for every style sheet before it, still finds them all.
         const sheets: string[] = []
-        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => (sheets.push(link.trim()), ''))
+        // Marked, so that the app can put them back before the screens' own as it starts.
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) =>
+          (sheets.push(link.trim().replace(/^<link /, '<link data-after-frame ')), ''),
+        )
         return (
           head
             .replace('</title>', `</title>\n    <style>${style}</style>`)

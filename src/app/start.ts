@@ -5,6 +5,7 @@ import type { Platform } from '../platform'
 import { links } from '../shell/brand'
 import { installErrorHandling, reportError } from '../shell/errors'
 import { createHistory } from '../shell/history'
+import { pageSheetsFirst } from '../shell/pageSheets'
 import { linkTarget, openLinksOutside, routeOfLink } from '../shell/links'
 import { createTemplateRegistry } from '../shell/registry'
 import { nextTask } from '../shell/idle'
@@ -31,16 +32,22 @@ export async function whenPlatformReady(platform: Platform, firstScreen: Promise
   setDisplayLocale()
 }
 
+/** How long the start waits for the page's style sheets to be in place. */
+const SHEETS_WAIT_MS = 2000
+
 /**
  * Starts the app in steps, each in a task of its own: on a slow phone, evaluating the entry's code,
  * composing and mounting the app, and the first navigation are each a long piece of work, and all
  * in one task would keep the page from answering (and from painting) for their sum.
  */
 export async function launchApp(root: Component, platform: Platform, pause: () => Promise<void> = nextTask) {
+  // Before any screen's code adds its style sheets; a copy that never answers holds nothing up long.
+  const sheets = Promise.race([pageSheetsFirst(), new Promise((late) => setTimeout(late, SHEETS_WAIT_MS))])
   await pause()
   // Screens read storage synchronously: on a phone its copy in memory is filled first.
   await openStorage(platform.durableStore)
   await takeLaunchLink(platform)
+  await sheets
   return startApp(root, platform, '#app', pause)
 }
 
