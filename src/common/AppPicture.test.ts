@@ -1,8 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { h, nextTick, shallowRef } from 'vue'
+import { nextTick, shallowRef } from 'vue'
 import { SCREEN_COVERED } from '../shell/screen'
-import PreImg from '../views/common/templates/pre-img.vue'
 import AppPicture from './AppPicture.vue'
 import PictureBox from './PictureBox.vue'
 
@@ -74,17 +73,6 @@ describe('AppPicture', () => {
       attrs: { loading: 'eager', fetchpriority: 'high' },
     })
     expect(wrapper.find('img').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
-  })
-
-  it('tells its box when the picture arrived, so the box shows it and drops its spinner', async () => {
-    const wrapper = mount(PreImg, {
-      props: { ratio: '_3_4' },
-      slots: { default: () => h(AppPicture, { src: './img/sample-images/fashion/Fashion2-3.4.png', alt: '' }) },
-    })
-    expect(wrapper.classes()).toEqual(['pre-img', '_3_4'])
-    await wrapper.find('picture img').trigger('load')
-    expect(wrapper.classes()).toContain('finish-loading')
-    expect(wrapper.find('.spinner-on-load').exists()).toBe(false)
   })
 })
 

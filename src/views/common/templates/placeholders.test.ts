@@ -1,64 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
-import { shallowRef } from 'vue'
-import { SCREEN_PAINTED } from '../../../shell/screen'
+import { describe, expect, it } from 'vitest'
 import MultiBg from './multi-bg.vue'
-import PreImg from './pre-img.vue'
-
-describe('preImg', () => {
-  it('reserves its ratio, spins until the wrapped image loads, and stays loaded', async () => {
-    const wrapper = mount(PreImg, { props: { ratio: '_3_4' }, slots: { default: '<img src="./a.png" alt="">' } })
-    expect(wrapper.classes()).toEqual(['pre-img', '_3_4'])
-    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
-
-    await wrapper.find('img').trigger('load')
-    expect(wrapper.classes()).toContain('finish-loading')
-    expect(wrapper.find('.spinner-on-load').exists()).toBe(false)
-
-    wrapper.find('img').element.setAttribute('src', './b.png')
-    await wrapper.vm.$nextTick()
-    expect(wrapper.classes()).toContain('finish-loading')
-  })
-
-  it.each([
-    ['arrives while the spinner would barely show', 100, false],
-    ['arrives later', 900, true],
-  ])('fades the picture in only when it %s', async (_, after, fades) => {
-    const now = vi.spyOn(performance, 'now').mockReturnValue(1000)
-    const wrapper = mount(PreImg, { props: { ratio: '_1_1' }, slots: { default: '<img src="./a.png" alt="">' } })
-    now.mockReturnValue(1000 + after)
-    await wrapper.find('img').trigger('load')
-    expect(wrapper.classes()).toContain('finish-loading')
-    expect(wrapper.classes().includes('instant')).toBe(!fades)
-  })
-
-  it('draws only its box in the screen’s first frame when asked, the spinner and the picture in the next', async () => {
-    const painted = shallowRef(false)
-    const wrapper = mount(PreImg, {
-      props: { ratio: '_1_1', afterFirstFrame: true },
-      slots: { default: '<img src="./a.png" alt="">' },
-      global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
-    })
-    expect(wrapper.classes()).toEqual(['pre-img', '_1_1'])
-    expect(wrapper.element.children).toHaveLength(0)
-
-    painted.value = true
-    await wrapper.vm.$nextTick()
-    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
-    await wrapper.find('img').trigger('load')
-    expect(wrapper.classes()).toContain('finish-loading')
-  })
-
-  it('keeps spinning when the image fails', async () => {
-    const wrapper = mount(PreImg, {
-      props: { ratio: '_1_1', helperClass: 'rounded-image' },
-      slots: { default: '<img src="./x.png">' },
-    })
-    await wrapper.find('img').trigger('error')
-    expect(wrapper.classes()).toEqual(['pre-img', '_1_1', 'rounded-image'])
-    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
-  })
-})
 
 describe('multiBg', () => {
   it('shows the first picture once, whatever the interval, after its hidden image loaded', async () => {
