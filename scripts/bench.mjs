@@ -2,7 +2,7 @@
 // and the catalogue-scale figures, all on the built app served compressed. A benchmark, not a test:
 // figures move with the machine. `--no-build` uses the build in OUT_DIR (default dist);
 // `--against=<folder>` measures another build beside it (before → after in each cell), the
-// Lighthouse runs taking turns; `--only=size,lighthouse,taps,scale` runs some parts. Lighthouse runs
+// runs of the two taking turns; `--only=size,lighthouse,taps,scale` runs some parts. Lighthouse runs
 // over http/1.1 and over http2 (TLS), as hosts serve it; the browser parts are CPU-bound and run
 // over http/1.1.
 import { execSync } from 'node:child_process'
@@ -99,8 +99,10 @@ try {
     )
   }
   if (wanted('taps')) {
-    const figures = []
-    for (const build of builds) figures.push(await tapMedians(browser, build.plain.url))
+    const figures = await tapMedians(
+      browser,
+      builds.map((build) => build.plain.url),
+    )
     out.push(
       table(
         ['tap at 4× CPU (median of 5)', 'first', 'again'],
@@ -115,8 +117,10 @@ try {
     )
   }
   if (wanted('scale')) {
-    const figures = []
-    for (const build of builds) figures.push(await scaleFigures(browser, build.plain.url))
+    const figures = await scaleFigures(
+      browser,
+      builds.map((build) => build.plain.url),
+    )
     out.push(
       table(
         ['catalogue scale at 4× CPU', 'first screen', 'elements', 'scroll fps', 'keystroke: echo / answer'],

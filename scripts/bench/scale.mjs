@@ -121,29 +121,44 @@ async function keystrokeTimes(page, keys) {
   return { echo: echoes.length ? median(echoes) : null, answer: answers.length ? median(answers) : null }
 }
 
-export async function scaleFigures(browser, baseUrl) {
-  const rows = []
+/**
+ * Per base address (a build): each list's first screen (median of `runs` fresh pages), its element
+ * count and scroll frames (of the last), and the search keystrokes. The builds take turns page by
+ * page, so that they meet the machine's ups and downs alike.
+ */
+export async function scaleFigures(browser, baseUrls, runs = 3) {
+  const rows = baseUrls.map(() => [])
   for (const list of LISTS) {
-    const { page, cdp, close } = await phonePage(browser)
-    try {
-      page.on('crash', () => console.error(`${list.name}: the page crashed`))
-      // Page times count from the start of the navigation.
-      try {
-        await page.goto(baseUrl + list.route, { waitUntil: 'commit' })
-        const first = await within(paintedAt(page, list.card, PATIENCE_MS), PATIENCE_MS)
-        await page.waitForTimeout(1000)
-        const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-        const fps = await within(scrollFps(page, cdp, list.scroller), 30_000)
-        rows.push({ name: list.name, first, elements, fps })
-        console.error(`${list.name}: ${Math.round(first)} ms`)
-      } catch {
-        rows.push({ name: `${list.name} (over ${PATIENCE_MS / 1000} s)` })
+    const seen = baseUrls.map(() => ({ first: [] }))
+    for (let run = 0; run < runs; run++)
+      for (const [at, baseUrl] of baseUrls.entries()) {
+        const { page, cdp, close } = await phonePage(browser)
+        try {
+          page.on('crash', () => console.error(`${list.name}: the page crashed`))
+          // Page times count from the start of the navigation.
+          await page.goto(baseUrl + list.route, { waitUntil: 'commit' })
+          seen[at].first.push(await within(paintedAt(page, list.card, PATIENCE_MS), PATIENCE_MS))
+          if (run === runs - 1) {
+            await page.waitForTimeout(1000)
+            seen[at].elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+            seen[at].fps = await within(scrollFps(page, cdp, list.scroller), 30_000)
+          }
+        } catch {
+          seen[at].failed = true
+        } finally {
+          await closing(close)
+        }
       }
-    } finally {
-      await closing(close)
+    for (const [at, own] of rows.entries()) {
+      const { first, elements, fps, failed } = seen[at]
+      own.push(
+        failed
+          ? { name: `${list.name} (over ${PATIENCE_MS / 1000} s)` }
+          : { name: list.name, first: median(first), elements, fps },
+      )
     }
   }
-  rows.push(await searchKeystrokes(browser, baseUrl))
+  for (const [at, baseUrl] of baseUrls.entries()) rows[at].push(await searchKeystrokes(browser, baseUrl))
   return rows
 }
 

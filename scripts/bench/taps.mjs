@@ -71,28 +71,33 @@ async function timeTap(page, transition) {
   return end - (await lastInput(page))
 }
 
-/** Medians over `runs` fresh pages of the first tap and of the same tap made again. */
-export async function tapMedians(browser, baseUrl, runs = 5) {
-  const rows = []
+/**
+ * Per base address (a build), medians over `runs` fresh pages of the first tap and of the same tap
+ * made again. The builds take turns page by page, so that they meet the machine's ups and downs alike.
+ */
+export async function tapMedians(browser, baseUrls, runs = 5) {
+  const rows = baseUrls.map(() => [])
   for (const transition of TRANSITIONS) {
-    const first = []
-    const again = []
-    for (let run = 0; run < runs; run++) {
-      const { page, close } = await phonePage(browser)
-      try {
-        await page.addInitScript(INPUT_CLOCK)
-        await page.goto(baseUrl + transition.from)
-        await settle(page)
-        first.push(await timeTap(page, transition))
-        await page.goto(baseUrl + transition.from)
-        await page.waitForTimeout(300)
-        await settle(page, 300)
-        again.push(await timeTap(page, transition))
-      } finally {
-        await close()
+    const first = baseUrls.map(() => [])
+    const again = baseUrls.map(() => [])
+    for (let run = 0; run < runs; run++)
+      for (const [at, baseUrl] of baseUrls.entries()) {
+        const { page, close } = await phonePage(browser)
+        try {
+          await page.addInitScript(INPUT_CLOCK)
+          await page.goto(baseUrl + transition.from)
+          await settle(page)
+          first[at].push(await timeTap(page, transition))
+          await page.goto(baseUrl + transition.from)
+          await page.waitForTimeout(300)
+          await settle(page, 300)
+          again[at].push(await timeTap(page, transition))
+        } finally {
+          await close()
+        }
       }
-    }
-    rows.push({ name: transition.name, first: median(first), again: median(again) })
+    for (const [at, own] of rows.entries())
+      own.push({ name: transition.name, first: median(first[at]), again: median(again[at]) })
   }
   return rows
 }
