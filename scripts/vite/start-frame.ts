@@ -206,8 +206,9 @@ export function startFrame(brand: BuildBrand, loadApp: () => Promise<LoadedApp>)
         // code, which waits for every style sheet before it, still finds them all.
         const sheets: string[] = []
         // Marked, so that the app can put them back before the screens' own as it starts.
-        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) =>
-          (sheets.push(link.trim().replace(/^<link /, '<link data-after-frame ')), ''),
+        const head = html.replace(
+          /\s*<link rel="stylesheet"[^>]*>/g,
+          (link) => (sheets.push(link.trim().replace(/^<link /, '<link data-after-frame ')), ''),
         )
         return (
           head
