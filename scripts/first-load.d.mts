@@ -17,6 +17,9 @@ export interface LoadedApp {
 
 export function loadApp(): Promise<LoadedApp>
 
+/** Per non-abstract state: its route and the modules and data files its first screen starts from. */
+export function routeRoots(app: LoadedApp): { name: string; route: string; roots: string[]; data: string[] }[]
+
 /** The gzip size of a file of the build (a path under the build's folder), read once. */
 export function gzipSizes(outDir?: string): (file: string) => number
 

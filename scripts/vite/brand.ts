@@ -63,14 +63,16 @@ export function brandTokens(css: string, colors: Brand['colors']): string {
 // tokens.css arrives inlined in the style sheet that imports it.
 const DECLARES_ROLES = /--color-brand\s*:/
 
+/** A text made safe to stand in the page's markup, in an attribute or between tags. */
+export const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
 /** Puts the brand into index.html (%BRAND_NAME%, %BRAND_THEME_COLOR%) and the tokens' brand roles. */
 export function brandPlugin(brand: BuildBrand): Plugin {
-  const escape = (text: string) =>
-    text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
   return {
     name: 'brand',
     transformIndexHtml: (html) =>
-      html.replace(/%BRAND_NAME%/g, escape(brand.name)).replace(/%BRAND_THEME_COLOR%/g, brand.colors.background),
+      html.replace(/%BRAND_NAME%/g, escapeHtml(brand.name)).replace(/%BRAND_THEME_COLOR%/g, brand.colors.background),
     transform(code, id) {
       return /\.css(\?|$)/.test(id) && DECLARES_ROLES.test(code) ? brandTokens(code, brand.colors) : null
     },

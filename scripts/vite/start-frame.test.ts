@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import harbour from '../brand/fixtures/harbour.brand'
 import { frameColors, tabbedRoutes, tokenValues } from './start-frame'
 
 describe('the start frame', () => {
@@ -10,14 +11,7 @@ describe('the start frame', () => {
   })
 
   it('takes the brand roles from the brand and the other colours from the tokens', () => {
-    const colors = frameColors({
-      brand: '#123456',
-      primary: '#0a7f5a',
-      primaryEnd: '#1fa37a',
-      accent: '#c0392b',
-      background: '#f4efe6',
-      statusBar: '#0a7f5a',
-    })
+    const colors = frameColors(harbour.colors)
     expect(colors).toMatchObject({ brand: '#123456', primary: '#0a7f5a', primaryEnd: '#1fa37a', background: '#f4efe6' })
     expect(colors.surface).toMatch(/^#[0-9a-f]{3,6}$/i)
   })

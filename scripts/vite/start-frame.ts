@@ -5,8 +5,8 @@
 // its first screen is built, and the first screen's view removes it.
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
-import type { LoadedApp } from '../first-load.mjs'
-import { brandTokens, type BuildBrand } from './brand.ts'
+import { routeRoots, type LoadedApp } from '../first-load.mjs'
+import { brandTokens, escapeHtml, type BuildBrand } from './brand.ts'
 
 /** The welcome screen's pictures and where the first screen sits, read from the app's state table. */
 export interface StartScreens {
@@ -17,9 +17,6 @@ export interface StartScreens {
   logo: { src: string; srcset: string; sizes: string }
   illustration: { src: string; srcset: string; sizes: string }
 }
-
-const escape = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 /** The colours the frame takes from the design tokens, with the brand's written over its roles. */
 export interface FrameColors {
@@ -110,8 +107,8 @@ export function startFrameMarkup(name: string, colors: FrameColors, screens: Sta
   // Lazy, so that they load only where the welcome frame shows: on other routes they would take
   // bandwidth from the screen's own pictures. On the welcome route route-preload.js asks for the logo.
   const picture = ({ src, srcset, sizes }: StartScreens['logo'], box: string) =>
-    `<div class="sf-box ${box}"><picture><source type="image/webp" srcset="${escape(srcset)}" sizes="${escape(sizes)}" />` +
-    `<img src="${escape(src)}" alt="" loading="lazy" /></picture></div>`
+    `<div class="sf-box ${box}"><picture><source type="image/webp" srcset="${escapeHtml(srcset)}" sizes="${escapeHtml(sizes)}" />` +
+    `<img src="${escapeHtml(src)}" alt="" loading="lazy" /></picture></div>`
   return [
     '<div id="start-frame">',
     // Drawn for the eye alone: the app's own screen, with its roles, says the same a moment later.
@@ -127,8 +124,8 @@ export function startFrameMarkup(name: string, colors: FrameColors, screens: Sta
     '</div><div class="sf-tabs"></div></div>',
     '</div>',
     // Shown only when the app's code could not be loaded: without it the page has no way on.
-    `<p class="sf-late" role="alert">${escape(name)} did not start. <a href="">Try again</a></p>`,
-    `<noscript><p class="sf-late sf-plain">${escape(name)} needs JavaScript to run.</p></noscript>`,
+    `<p class="sf-late" role="alert">${escapeHtml(name)} did not start. <a href="">Try again</a></p>`,
+    `<noscript><p class="sf-late sf-plain">${escapeHtml(name)} needs JavaScript to run.</p></noscript>`,
     '</div>',
   ].join('')
 }
@@ -151,12 +148,8 @@ export function tabbedRoutes(
 export async function startScreens(loadApp: () => Promise<LoadedApp>): Promise<StartScreens> {
   const app = await loadApp()
   const { states } = app
-  const byName = new Map(states.map((state) => [state.name, state]))
-  // A state's route is its own address after those of the states it sits in, by name.
-  const route = (name: string): string => {
-    const parent = name.includes('.') ? route(name.slice(0, name.lastIndexOf('.'))) : ''
-    return parent + (byName.get(name)?.url ?? '')
-  }
+  const routes = new Map(routeRoots(app).map(({ name, route }) => [name, route]))
+  const route = (name: string) => routes.get(name) ?? ''
   const welcome = states.find((state) => route(state.name) === app.fallbackRoute)
   const logo = welcome?.picture?.src
   if (!welcome?.picture || typeof logo !== 'string')
@@ -180,8 +173,10 @@ const MARK = '<!-- start frame -->'
 // A start this slow has most likely stalled (4× CPU on a slow network starts in about 6 s).
 const GIVE_UP_MS = 20_000
 
-/** Puts the frame and its style into index.html, in place of its mark. */
-/** `loadApp` gives the state table (first-load.mjs), read once for the build. */
+/**
+ * Puts the frame and its style into index.html, in place of its mark. `loadApp` gives the state
+ * table (first-load.mjs), read once for the build.
+ */
 export function startFrame(brand: BuildBrand, loadApp: () => Promise<LoadedApp>): Plugin {
   const screensOf = () => startScreens(loadApp)
   const colors = frameColors(brand.colors)

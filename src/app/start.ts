@@ -145,6 +145,8 @@ export function startApp(
   // The first navigation reads the stored state and builds the first screen: a task of its own.
   const first = pause().then(() => router.start(window))
   void first.then((shown) => shown || screenPainted(), screenPainted)
+  // The page's own first frame stands behind the app until its first screen shows.
+  void firstScreen.then(() => document.getElementById('start-frame')?.remove())
   void whenPlatformReady(platform, firstScreen)
   // Later screens open without waiting for their code; the first one comes first.
   void first.then(() =>
