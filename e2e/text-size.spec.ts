@@ -75,6 +75,49 @@ test.describe('the browser’s text size', () => {
     })
   }
 
+  test.describe('on the narrowest phone', () => {
+    test.use({ viewport: { width: 320, height: 568 } })
+
+    test('at twice the size each section label shows whole, apart from the next', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+      const labels = page.locator('.van-tabbar-item__text')
+      await expect(labels.first()).toBeVisible()
+      const found = await labels.evaluateAll((elements) =>
+        elements.map((element) => {
+          // The text's own extent, which a clipped or shortened label would exceed.
+          const range = document.createRange()
+          range.selectNodeContents(element)
+          const { left, right } = range.getBoundingClientRect()
+          const box = element.getBoundingClientRect()
+          return { text: element.textContent!.trim(), left, right, boxLeft: box.left, boxRight: box.right }
+        }),
+      )
+      for (const [at, label] of found.entries()) {
+        expect(label.left, label.text).toBeGreaterThanOrEqual(label.boxLeft - 0.5)
+        expect(label.right, label.text).toBeLessThanOrEqual(label.boxRight + 0.5)
+        expect(label.right, label.text).toBeLessThanOrEqual(320.5)
+        const next = found[at + 1]
+        // Far enough apart to read as two words.
+        if (next) expect(next.left - label.right, `${label.text} | ${next.text}`).toBeGreaterThanOrEqual(8)
+      }
+    })
+
+    test('at twice the size the cart’s count covers no more than a corner of its icon', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+      const cart = page.getByRole('button', { name: /^Cart/ })
+      const icon = (await cart.locator('img').boundingBox())!
+      const badge = (await cart.locator('.feed-header__badge').boundingBox())!
+      const overlap =
+        Math.max(0, Math.min(icon.x + icon.width, badge.x + badge.width) - Math.max(icon.x, badge.x)) *
+        Math.max(0, Math.min(icon.y + icon.height, badge.y + badge.height) - Math.max(icon.y, badge.y))
+      expect(overlap / (icon.width * icon.height)).toBeLessThanOrEqual(0.25)
+      expect(badge.x + badge.width).toBeLessThanOrEqual(320)
+      expect(badge.y).toBeGreaterThanOrEqual(0)
+    })
+  })
+
   test('at twice the size a chooser still shows its saved entries', async ({ page }) => {
     await doubleTextSize(page)
     await openRoute(page, '/main/app/checkout/card', 'main.app.checkout.card')
