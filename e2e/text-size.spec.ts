@@ -103,6 +103,31 @@ test.describe('the browser’s text size', () => {
       }
     })
 
+    const cards: [route: string, state: string, card: string][] = [
+      ['/main/app/feed/fashion', 'main.app.feed.fashion', '.fashion-card'],
+      ['/main/app/feed/deals', 'main.app.feed.deals', '.deal-card'],
+    ]
+    for (const [route, state, card] of cards) {
+      test(`at twice the size each ${card} on ${route} holds what it shows`, async ({ page }) => {
+        await doubleTextSize(page)
+        await openRoute(page, route, state)
+        await expect(page.locator(card).first()).toBeVisible()
+        const outside = await page.locator(card).evaluateAll((found) =>
+          found.flatMap((card) => {
+            const edge = card.getBoundingClientRect()
+            return [...card.querySelectorAll<HTMLElement>('a, button, p, span, strong, s')]
+              .filter((piece) => piece.checkVisibility())
+              .filter((piece) => {
+                const box = piece.getBoundingClientRect()
+                return box.left < edge.left - 0.5 || box.right > edge.right + 0.5
+              })
+              .map((piece) => `${piece.className}: ${piece.textContent!.trim()}`)
+          }),
+        )
+        expect(outside).toEqual([])
+      })
+    }
+
     test('at twice the size the cart’s count covers no more than a corner of its icon', async ({ page }) => {
       await doubleTextSize(page)
       await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
