@@ -128,6 +128,23 @@ test.describe('the browser’s text size', () => {
       })
     }
 
+    test('at twice the size every filter tab shows its whole name and can be brought on screen', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/filters', 'main.app.filters')
+      const tabs = page.getByRole('tab')
+      await expect(tabs.first()).toBeVisible()
+      for (const tab of await tabs.all()) {
+        expect(await tab.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
+        await tab.scrollIntoViewIfNeeded()
+        // Brought on screen by the bar, the screen around it staying where it is.
+        const box = (await tab.boundingBox())!
+        const bar = (await page.getByRole('tablist').boundingBox())!
+        expect([bar.x, bar.x + bar.width]).toEqual([0, 320])
+        expect(box.x, await tab.innerText()).toBeGreaterThanOrEqual(-0.5)
+        expect(box.x + box.width, await tab.innerText()).toBeLessThanOrEqual(320.5)
+      }
+    })
+
     test('at twice the size the cart’s count covers no more than a corner of its icon', async ({ page }) => {
       await doubleTextSize(page)
       await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
