@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, test } from './fixtures'
+import { expect, openRoute, test, testCatalogue } from './fixtures'
 
 /** The browser's own text size setting, as a person sets it: twice the usual 16. */
 async function doubleTextSize(page: Page) {
@@ -90,10 +90,13 @@ test.describe('the browser’s text size', () => {
           range.selectNodeContents(element)
           const { left, right } = range.getBoundingClientRect()
           const box = element.getBoundingClientRect()
-          return { text: element.textContent!.trim(), left, right, boxLeft: box.left, boxRight: box.right }
+          const text = (element as HTMLElement).innerText
+          return { text, left, right, boxLeft: box.left, boxRight: box.right }
         }),
       )
       for (const [at, label] of found.entries()) {
+        // In capitals, as at every size.
+        expect(label.text).toBe(label.text.toUpperCase())
         expect(label.left, label.text).toBeGreaterThanOrEqual(label.boxLeft - 0.5)
         expect(label.right, label.text).toBeLessThanOrEqual(label.boxRight + 0.5)
         expect(label.right, label.text).toBeLessThanOrEqual(320.5)
@@ -143,6 +146,43 @@ test.describe('the browser’s text size', () => {
         expect(box.x, await tab.innerText()).toBeGreaterThanOrEqual(-0.5)
         expect(box.x + box.width, await tab.innerText()).toBeLessThanOrEqual(320.5)
       }
+    })
+
+    test.describe('with a product in the cart', () => {
+      test.beforeEach(async ({ page }) => {
+        const product = testCatalogue['fashion_db.json'].products.find(({ id }) => id === 3)!
+        await page.addInitScript((line) => localStorage.setItem('your_app_name_cart', JSON.stringify([line])), {
+          ...product,
+          qty: 1,
+          size: 'M',
+          color: 'black',
+        })
+      })
+
+      test('at twice the size each amount of the bill stays on one line', async ({ page }) => {
+        await doubleTextSize(page)
+        await openRoute(page, '/main/app/shopping-cart', 'main.app.shopping-cart')
+        const amounts = page.locator('.bill__line > :last-child')
+        await expect(amounts.first()).toBeVisible()
+        // One box for the text of each: an amount broken over two lines has two.
+        const lines = await amounts.evaluateAll((elements) =>
+          elements.map((element) => {
+            const range = document.createRange()
+            range.selectNodeContents(element)
+            return range.getClientRects().length
+          }),
+        )
+        expect(lines).toEqual(lines.map(() => 1))
+      })
+
+      test('at twice the size the checkout’s total stays inside its card', async ({ page }) => {
+        await doubleTextSize(page)
+        await openRoute(page, '/main/app/checkout', 'main.app.checkout')
+        const card = (await page.locator('.order-brief').boundingBox())!
+        const total = (await page.locator('.order-brief__total b').boundingBox())!
+        expect(total.x).toBeGreaterThanOrEqual(card.x)
+        expect(total.x + total.width).toBeLessThanOrEqual(card.x + card.width)
+      })
     })
 
     test('at twice the size the cart’s count covers no more than a corner of its icon', async ({ page }) => {
