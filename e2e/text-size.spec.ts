@@ -185,6 +185,47 @@ test.describe('the browser’s text size', () => {
       })
     })
 
+    test('at twice the size each day of the opening hours stands apart from its hours', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/feed/food/content/1', 'main.app.feed.food.content')
+      await page.locator('.food-info-button').first().click()
+      const days = page.getByRole('dialog').locator('.food-schedules__day')
+      await expect(days.first()).toBeVisible()
+      const gaps = await days.evaluateAll((rows) =>
+        rows.map((row) => {
+          // The text's own extent: a wrapped line of hours is as wide as its text, not its box.
+          const extent = (element: Element) => {
+            const range = document.createRange()
+            range.selectNodeContents(element)
+            return [...range.getClientRects()]
+          }
+          const day = extent(row.querySelector('dt')!)
+          const hours = extent(row.querySelector('dd')!)
+          return Math.min(...hours.map((box) => box.left)) - Math.max(...day.map((box) => box.right))
+        }),
+      )
+      for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8)
+      // Longer than the screen, the popup scrolls to its last line.
+      const popup = (await page.getByRole('dialog').boundingBox())!
+      await page.mouse.move(popup.x + popup.width / 2, popup.y + popup.height / 2)
+      await page.mouse.wheel(0, 2000)
+      await expect(page.getByText('Visa and Mastercard accepted')).toBeInViewport({ ratio: 1 })
+    })
+
+    test('at twice the size the New Address popup keeps its buttons on screen', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/checkout/address', 'main.app.checkout.address')
+      await page.locator('.chooser-button').click()
+      await page.locator('.chooser-popover:visible .chooser__new').click()
+      const popup = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Add', exact: true }) })
+      await expect(popup.getByRole('button', { name: 'Add', exact: true })).toBeInViewport({ ratio: 1 })
+      // Its last field is reached by scrolling the form.
+      const last = popup.getByRole('textbox').last()
+      await last.scrollIntoViewIfNeeded()
+      await expect(last).toBeInViewport({ ratio: 1 })
+      await expect(popup.getByRole('button', { name: 'Add', exact: true })).toBeInViewport({ ratio: 1 })
+    })
+
     test('at twice the size the cart’s count covers no more than a corner of its icon', async ({ page }) => {
       await doubleTextSize(page)
       await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
