@@ -159,3 +159,30 @@ test('sign-up: the terms slide up and close back onto the typed values', async (
   await expect(page.getByPlaceholder('password')).toHaveValue('pw')
   expectClean(problems)
 })
+
+test.describe('a phone keyboard composing the last word', () => {
+  // A keyboard that composes words holds the last one until a space or a tap elsewhere: the
+  // button must already be on for that tap.
+  const forms: [route: string, state: string, filled: string[], composed: string, button: string][] = [
+    ['/intro/forgot-password', 'intro.auth-forgot-password', [], 'email', 'Recover it'],
+    ['/intro/auth-login', 'intro.auth-login', ['password'], 'email', 'Log in'],
+    ['/intro/auth-signup', 'intro.auth-signup', ['email', 'password'], 'name', 'Sign up'],
+  ]
+  for (const [route, state, filled, composed, button] of forms) {
+    test(`${route}: "${button}" is on while the ${composed} is still being composed`, async ({ page, problems }) => {
+      await openRoute(page, route, state)
+      for (const placeholder of filled) await page.getByPlaceholder(placeholder).fill('someone')
+      const field = page.getByPlaceholder(composed)
+      await field.fill('')
+      await field.focus()
+      const cdp = await page.context().newCDPSession(page)
+      for (const text of ['n', 'no', 'nor'])
+        await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
+      await expect(page.getByRole('button', { name: button, exact: true })).toBeEnabled()
+      await cdp.send('Input.insertText', { text: 'nor' })
+      await expect(field).toHaveValue('nor')
+      await expect(page.getByRole('button', { name: button, exact: true })).toBeEnabled()
+      expectClean(problems)
+    })
+  }
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, test } from './fixtures'
+import { expect, openRoute, test, testCatalogue } from './fixtures'
 
 /** The browser's own text size setting, as a person sets it: twice the usual 16. */
 async function doubleTextSize(page: Page) {
@@ -74,6 +74,172 @@ test.describe('the browser’s text size', () => {
       }
     })
   }
+
+  test.describe('on the narrowest phone', () => {
+    test.use({ viewport: { width: 320, height: 568 } })
+
+    test('at twice the size each section label shows whole, apart from the next', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+      const labels = page.locator('.van-tabbar-item__text')
+      await expect(labels.first()).toBeVisible()
+      const found = await labels.evaluateAll((elements) =>
+        elements.map((element) => {
+          // The text's own extent, which a clipped or shortened label would exceed.
+          const range = document.createRange()
+          range.selectNodeContents(element)
+          const { left, right } = range.getBoundingClientRect()
+          const box = element.getBoundingClientRect()
+          const text = (element as HTMLElement).innerText
+          return { text, left, right, boxLeft: box.left, boxRight: box.right }
+        }),
+      )
+      for (const [at, label] of found.entries()) {
+        // In capitals, as at every size.
+        expect(label.text).toBe(label.text.toUpperCase())
+        expect(label.left, label.text).toBeGreaterThanOrEqual(label.boxLeft - 0.5)
+        expect(label.right, label.text).toBeLessThanOrEqual(label.boxRight + 0.5)
+        expect(label.right, label.text).toBeLessThanOrEqual(320.5)
+        const next = found[at + 1]
+        // Far enough apart to read as two words.
+        if (next) expect(next.left - label.right, `${label.text} | ${next.text}`).toBeGreaterThanOrEqual(8)
+      }
+    })
+
+    const cards: [route: string, state: string, card: string][] = [
+      ['/main/app/feed/fashion', 'main.app.feed.fashion', '.fashion-card'],
+      ['/main/app/feed/deals', 'main.app.feed.deals', '.deal-card'],
+    ]
+    for (const [route, state, card] of cards) {
+      test(`at twice the size each ${card} on ${route} holds what it shows`, async ({ page }) => {
+        await doubleTextSize(page)
+        await openRoute(page, route, state)
+        await expect(page.locator(card).first()).toBeVisible()
+        const outside = await page.locator(card).evaluateAll((found) =>
+          found.flatMap((card) => {
+            const edge = card.getBoundingClientRect()
+            return [...card.querySelectorAll<HTMLElement>('a, button, p, span, strong, s')]
+              .filter((piece) => piece.checkVisibility())
+              .filter((piece) => {
+                const box = piece.getBoundingClientRect()
+                return box.left < edge.left - 0.5 || box.right > edge.right + 0.5
+              })
+              .map((piece) => `${piece.className}: ${piece.textContent!.trim()}`)
+          }),
+        )
+        expect(outside).toEqual([])
+      })
+    }
+
+    test('at twice the size every filter tab shows its whole name and can be brought on screen', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/filters', 'main.app.filters')
+      const tabs = page.getByRole('tab')
+      await expect(tabs.first()).toBeVisible()
+      for (const tab of await tabs.all()) {
+        expect(await tab.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
+        await tab.scrollIntoViewIfNeeded()
+        // Brought on screen by the bar, the screen around it staying where it is.
+        const box = (await tab.boundingBox())!
+        const bar = (await page.getByRole('tablist').boundingBox())!
+        expect([bar.x, bar.x + bar.width]).toEqual([0, 320])
+        expect(box.x, await tab.innerText()).toBeGreaterThanOrEqual(-0.5)
+        expect(box.x + box.width, await tab.innerText()).toBeLessThanOrEqual(320.5)
+      }
+    })
+
+    test.describe('with a product in the cart', () => {
+      test.beforeEach(async ({ page }) => {
+        const product = testCatalogue['fashion_db.json'].products.find(({ id }) => id === 3)!
+        await page.addInitScript((line) => localStorage.setItem('your_app_name_cart', JSON.stringify([line])), {
+          ...product,
+          qty: 1,
+          size: 'M',
+          color: 'black',
+        })
+      })
+
+      test('at twice the size each amount of the bill stays on one line', async ({ page }) => {
+        await doubleTextSize(page)
+        await openRoute(page, '/main/app/shopping-cart', 'main.app.shopping-cart')
+        const amounts = page.locator('.bill__line > :last-child')
+        await expect(amounts.first()).toBeVisible()
+        // One box for the text of each: an amount broken over two lines has two.
+        const lines = await amounts.evaluateAll((elements) =>
+          elements.map((element) => {
+            const range = document.createRange()
+            range.selectNodeContents(element)
+            return range.getClientRects().length
+          }),
+        )
+        expect(lines).toEqual(lines.map(() => 1))
+      })
+
+      test('at twice the size the checkout’s total stays inside its card', async ({ page }) => {
+        await doubleTextSize(page)
+        await openRoute(page, '/main/app/checkout', 'main.app.checkout')
+        const card = (await page.locator('.order-brief').boundingBox())!
+        const total = (await page.locator('.order-brief__total b').boundingBox())!
+        expect(total.x).toBeGreaterThanOrEqual(card.x)
+        expect(total.x + total.width).toBeLessThanOrEqual(card.x + card.width)
+      })
+    })
+
+    test('at twice the size each day of the opening hours stands apart from its hours', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/feed/food/content/1', 'main.app.feed.food.content')
+      await page.locator('.food-info-button').first().click()
+      const days = page.getByRole('dialog').locator('.food-schedules__day')
+      await expect(days.first()).toBeVisible()
+      const gaps = await days.evaluateAll((rows) =>
+        rows.map((row) => {
+          // The text's own extent: a wrapped line of hours is as wide as its text, not its box.
+          const extent = (element: Element) => {
+            const range = document.createRange()
+            range.selectNodeContents(element)
+            return [...range.getClientRects()]
+          }
+          const day = extent(row.querySelector('dt')!)
+          const hours = extent(row.querySelector('dd')!)
+          return Math.min(...hours.map((box) => box.left)) - Math.max(...day.map((box) => box.right))
+        }),
+      )
+      for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8)
+      // Longer than the screen, the popup scrolls to its last line.
+      const popup = (await page.getByRole('dialog').boundingBox())!
+      await page.mouse.move(popup.x + popup.width / 2, popup.y + popup.height / 2)
+      await page.mouse.wheel(0, 2000)
+      await expect(page.getByText('Visa and Mastercard accepted')).toBeInViewport({ ratio: 1 })
+    })
+
+    test('at twice the size the New Address popup keeps its buttons on screen', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/checkout/address', 'main.app.checkout.address')
+      await page.locator('.chooser-button').click()
+      await page.locator('.chooser-popover:visible .chooser__new').click()
+      const popup = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Add', exact: true }) })
+      await expect(popup.getByRole('button', { name: 'Add', exact: true })).toBeInViewport({ ratio: 1 })
+      // Its last field is reached by scrolling the form.
+      const last = popup.getByRole('textbox').last()
+      await last.scrollIntoViewIfNeeded()
+      await expect(last).toBeInViewport({ ratio: 1 })
+      await expect(popup.getByRole('button', { name: 'Add', exact: true })).toBeInViewport({ ratio: 1 })
+    })
+
+    test('at twice the size the cart’s count covers no more than a corner of its icon', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+      const cart = page.getByRole('button', { name: /^Cart/ })
+      const icon = (await cart.locator('img').boundingBox())!
+      const badge = (await cart.locator('.feed-header__badge').boundingBox())!
+      const overlap =
+        Math.max(0, Math.min(icon.x + icon.width, badge.x + badge.width) - Math.max(icon.x, badge.x)) *
+        Math.max(0, Math.min(icon.y + icon.height, badge.y + badge.height) - Math.max(icon.y, badge.y))
+      expect(overlap / (icon.width * icon.height)).toBeLessThanOrEqual(0.25)
+      expect(badge.x + badge.width).toBeLessThanOrEqual(320)
+      expect(badge.y).toBeGreaterThanOrEqual(0)
+    })
+  })
 
   test('at twice the size a chooser still shows its saved entries', async ({ page }) => {
     await doubleTextSize(page)

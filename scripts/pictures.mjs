@@ -49,7 +49,7 @@ for (const source of pictures(folder).sort()) {
   const widths = path ? variantWidths(path) : []
   if (!widths.length) {
     counts.noWidths++
-    console.log(`no widths  ${shown(source)}: no screen asks for a picture by this name; left as it is`)
+    console.log(`no widths  ${shown(source)}: no line of src/common/picture-widths.json names it; shown as it is`)
     continue
   }
   const bytes = readFileSync(source)

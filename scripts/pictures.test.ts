@@ -56,7 +56,7 @@ describe('npm run pictures', { timeout: 30_000 }, () => {
     }
     expect(readFileSync(at('img/sample-images/deals/Deals5-4.1-272w.webp'))).toEqual(FOREIGN)
     expect(stdout).toContain('Deals5-4.1-272w.webp: not made by npm run pictures')
-    expect(stdout).toContain('banner.png: no screen asks for a picture by this name')
+    expect(stdout).toContain('banner.png: no line of src/common/picture-widths.json names it')
     expect(existsSync(at('img/shop/banner-390w.webp'))).toBe(false)
     expect(stdout).toMatch(/^5 made, 0 up to date, 1 left alone, 1 pictures without widths$/m)
   })

@@ -29,6 +29,7 @@ export function buildBrand(env: Record<string, string | undefined>, path?: strin
 /** The parts of the brand that the app's code reads at run time, as Vite's `define` takes them (src/shell/brand.ts). */
 export function brandDefines(brand: BuildBrand): Record<string, string> {
   const parts = {
+    __BRAND_NAME__: brand.name,
     __BRAND_CATALOGUE__: brand.catalogue.url,
     __BRAND_PICTURE_HOSTS__: brand.pictures.hosts,
     __BRAND_ANALYTICS_TOKEN__: brand.analyticsToken,

@@ -456,6 +456,15 @@ describe('a navigation that cannot get its files', () => {
     expect(failureText(router.failure.value!)).toMatch(/Kestrova could not load this screen\.$/)
   })
 
+  it('names the shop the app is built for', async () => {
+    vi.stubGlobal('__BRAND_NAME__', 'Pinewood Goods')
+    vi.resetModules()
+    const { failureText: shopFailureText } = await import('./router')
+    expect(shopFailureText({ state: 'main.app.feed.food', file: 'food_db.json', offline: false })).toBe(
+      'Pinewood Goods could not load food_db.json.',
+    )
+  })
+
   it('ignores failures reported while nothing is pending', async () => {
     const { router } = setup()
     await router.navigate('main.app.feed.fashion')

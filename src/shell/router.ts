@@ -1,4 +1,5 @@
 import { shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { shopName } from './brand'
 import { isOffline, LoadFailure, onErrorReported, reportError } from './errors'
 
 export type ParamValue = string | number
@@ -64,7 +65,7 @@ function failureOf(state: string, error: unknown): NavigationFailure {
 
 /** What a person is told when a screen cannot open. */
 export function failureText({ file, offline }: NavigationFailure): string {
-  const what = `Kestrova could not load ${file ?? 'this screen'}.`
+  const what = `${shopName} could not load ${file ?? 'this screen'}.`
   return offline ? `You are offline. ${what}` : what
 }
 
