@@ -76,12 +76,6 @@ describe('catalogue services', () => {
     const second = (await FoodService.getProducts())! as (FoodProduct & { searchField?: string })[]
     expect(second[0]!.searchField).toBeUndefined()
   })
-
-  it('deliver the absent value from a file without products', async () => {
-    serveDataFiles({ 'deals_db.json': '{"items":[]}' })
-    expect(await DealsService.getProducts()).toBeUndefined()
-    expect(await DealsService.getProduct(1)).toBeUndefined()
-  })
 })
 
 describe('unreadable data files', () => {
@@ -139,6 +133,17 @@ describe('data files of the wrong shape', () => {
     expect(await FoodService.getProduct(1)).toBeUndefined()
     expect(errors).toHaveLength(2)
     expect(errors[0]).toContain('food_db.json')
+  })
+
+  it.each([
+    ['a record of other lists', '{"items":[]}'],
+    ['an empty record', '{}'],
+    ['a list', '[]'],
+  ])('deliver the absent value from a file without products (%s), and say so', async (_, text) => {
+    serveDataFiles({ 'deals_db.json': text })
+    expect(await DealsService.getProducts()).toBeUndefined()
+    expect(await DealsService.getProduct(1)).toBeUndefined()
+    expect(errors).toEqual([expect.stringContaining('deals_db.json has no products'), expect.anything()])
   })
 
   it.each([

@@ -69,7 +69,11 @@ function reportDropped(file: string, list: string, problems: readonly Problem[],
  * list stays absent. The list is changed in place, as the read delivered it.
  */
 export function recordsOf<T>(value: unknown, schema: RecordSchema, file: string, list: string): T[] | undefined {
-  if (value === undefined) return undefined
+  if (value === undefined) {
+    // The screens show such a file as having no count at all; the shop is told why.
+    reportError(new Error(`${file} has no ${list} list; read as none`), 'data')
+    return undefined
+  }
   if (!Array.isArray(value)) {
     reportError(new Error(`${file} ${list} is not a list; read as empty`), 'data')
     return []
