@@ -148,6 +148,18 @@ test.describe('the browser’s text size', () => {
       }
     })
 
+    test('at twice the size the search field and its Cancel both stay on screen', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/search', 'main.app.search')
+      const cancel = page.getByRole('button', { name: 'Cancel' })
+      await expect(cancel).toBeVisible()
+      const field = (await page.getByRole('searchbox', { name: 'Search' }).boundingBox())!
+      const button = (await cancel.boundingBox())!
+      expect(await cancel.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
+      expect(button.x + button.width).toBeLessThanOrEqual(320.5)
+      expect(field.x + field.width).toBeLessThanOrEqual(button.x + 0.5)
+    })
+
     test.describe('with a product in the cart', () => {
       test.beforeEach(async ({ page }) => {
         const product = testCatalogue['fashion_db.json'].products.find(({ id }) => id === 3)!
