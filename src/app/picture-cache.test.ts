@@ -1,20 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { cachedPicture, dropOutdated, FILL_BATCH, fillPictures, pictureList, renewChanged } from './picture-cache'
+import { memoryCache } from '../test-support/memory-cache'
 
 const BASE = 'https://shop.example/app/'
-
-/** A Cache in memory, keyed by address. */
-function memoryCache(entries: Record<string, string> = {}) {
-  const stored = new Map(Object.entries(entries).map(([url, body]) => [url, new Response(body)]))
-  const cache = {
-    match: async (url: string) => stored.get(url)?.clone(),
-    put: async (url: string, answer: Response) => void stored.set(url, answer),
-    delete: async (request: Request) => stored.delete(request.url),
-    keys: async () => [...stored.keys()].map((url) => new Request(url)),
-  }
-  return { cache: cache as unknown as Cache, stored }
-}
 
 const pictures = (count: number, revision = 'r1') =>
   pictureList(

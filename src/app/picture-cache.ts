@@ -56,7 +56,7 @@ export async function fillPictures(
   cache: Cache,
   fetchFile: (url: string) => Promise<Response> = fetch,
 ): Promise<FillAnswer> {
-  const held = new Set((await cache.keys()).map((request) => request.url))
+  const held = await heldKeys(cache)
   const missing = [...pictures.values()].filter((picture) => !held.has(picture.key))
   const stored = await Promise.all(missing.slice(0, FILL_BATCH).map((picture) => storeFresh(picture, cache, fetchFile)))
   const count = stored.filter(Boolean).length
@@ -72,7 +72,7 @@ export async function renewChanged(
   cache: Cache,
   fetchFile: (url: string) => Promise<Response> = fetch,
 ): Promise<void> {
-  const held = new Set((await cache.keys()).map((request) => request.url))
+  const held = await heldKeys(cache)
   const heldAddresses = new Set([...held].map((key) => key.split('?')[0]))
   const changed = [...pictures.values()].filter(({ url, key }) => heldAddresses.has(url) && !held.has(key))
   await Promise.all(changed.map((picture) => storeFresh(picture, cache, fetchFile)))
@@ -84,6 +84,8 @@ export async function dropOutdated(pictures: Map<string, Picture>, cache: Cache)
   const keys = await cache.keys()
   await Promise.all(keys.filter(({ url }) => !current.has(url)).map((request) => cache.delete(request)))
 }
+
+const heldKeys = async (cache: Cache) => new Set((await cache.keys()).map((request) => request.url))
 
 async function storeFresh(
   picture: Picture,
