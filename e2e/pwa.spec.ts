@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -27,6 +27,19 @@ async function waitForServiceWorker(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready)
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated')
 }
+
+// The build's pictures, as its worker lists them.
+const pictureCount = [
+  ...readFileSync(join(process.env.E2E_OUTDIR ?? 'dist', 'service-worker.js'), 'utf8').matchAll(/"url":"img\//g),
+].length
+
+/** The addresses the worker holds in each of its caches whose name starts with `prefix`. */
+const cached = (page: Page, prefix: string) =>
+  page.evaluate(async (prefix) => {
+    const names = (await caches.keys()).filter((name) => name.startsWith(prefix))
+    const keys = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))
+    return keys.flat().map((request) => new URL(request.url).pathname)
+  }, prefix)
 
 /** Map tiles are out of reach offline; everything else must be clean. */
 function expectCleanButTiles(problems: PageProblems) {
@@ -80,10 +93,21 @@ test('the manifest names the app, its icons and standalone display; the page lin
   expectClean(problems)
 })
 
-test('after one visit the whole road works with the network off', async ({ page, context, problems }) => {
+test('after one visit and a quiet moment the whole road works with the network off', async ({
+  page,
+  context,
+  problems,
+}) => {
   test.setTimeout(60_000)
   await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
   await waitForServiceWorker(page)
+  // The install keeps the network for the first taps: it stores the code, not the pictures, which
+  // follow while the page is quiet.
+  expect((await cached(page, 'workbox-precache')).filter((path) => path.startsWith('/img/'))).toEqual([])
+  expect(pictureCount).toBeGreaterThan(100)
+  await expect
+    .poll(async () => (await cached(page, 'kestrova-pictures')).length, { timeout: 30_000 })
+    .toBe(pictureCount)
 
   await context.setOffline(true)
   await page.goto('./')
@@ -213,6 +237,34 @@ test('a new version waits, out of sight during the checkout, until the user take
     expect(await waiting(page)).toBe(false)
     expect(problems.pageErrors).toEqual([])
     expect(problems.consoleErrors).toEqual([])
+  } finally {
+    copy.close()
+  }
+})
+
+test('a new version taken while the pictures are still being stored moves the app to it at once', async ({
+  page,
+  context,
+}) => {
+  const copy = await serveCopy()
+  try {
+    // Slow pictures, so that the worker is still storing a batch when the user takes the update.
+    await context.route('**/img/**', async (route) => {
+      await new Promise((done) => setTimeout(done, 3000))
+      await route.continue()
+    })
+    await page.goto(`${copy.origin}/#/main/app/feed/fashion`)
+    await waitForServiceWorker(page)
+    const other = await context.newPage()
+    await other.goto(`${copy.origin}/#/main/app/account`)
+    await waitForServiceWorker(other)
+    copy.nextVersion()
+    await findUpdate(page)
+    const reloaded = page.waitForEvent('load', { timeout: 10_000 })
+    await page.getByRole('button', { name: 'Reload' }).click()
+    await reloaded
+    expect(await waiting(page)).toBe(false)
+    expect((await cached(page, 'kestrova-pictures')).length).toBeLessThan(pictureCount)
   } finally {
     copy.close()
   }

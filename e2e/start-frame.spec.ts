@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, expectClean, test } from './fixtures'
 import { takeLayoutShifts, watchLayoutShifts } from './layout-shift'
+import { onAndroid } from './phone-bridge'
 
 // The page's own first frame: painted from the document before any script of the app has run, then
 // covered by the app's first screen, which stands exactly where it stood.
@@ -165,10 +166,9 @@ test.describe('the first paint', () => {
   })
 })
 
-test('a link to another screen never shows the welcome frame on its way', async ({ page }) => {
-  const release = await holdEntry(page)
-  // Every paint of the frame until the app's code runs, as the eye would see it.
-  await page.addInitScript(() => {
+/** Records, in every frame painted until the app's code runs, whether the welcome frame shows. */
+const watchWelcomeFrame = (page: Page) =>
+  page.addInitScript(() => {
     const seen: boolean[] = []
     ;(window as unknown as { __welcomeSeen: boolean[] }).__welcomeSeen = seen
     const look = () => {
@@ -178,14 +178,47 @@ test('a link to another screen never shows the welcome frame on its way', async 
     }
     requestAnimationFrame(look)
   })
+const welcomeSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __welcomeSeen: boolean[] }).__welcomeSeen)
+
+test('a link to another screen never shows the welcome frame on its way', async ({ page }) => {
+  const release = await holdEntry(page)
+  await watchWelcomeFrame(page)
   await page.goto('./#/main/app/feed/food/content/1', { waitUntil: 'commit' })
   await expect(page.locator('.sf-turn')).toBeVisible()
   await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
   release()
   await page.locator('[data-state="main.app.feed.food.content"]').waitFor()
-  const seen = await page.evaluate(() => (window as unknown as { __welcomeSeen: boolean[] }).__welcomeSeen)
+  const seen = await welcomeSeen(page)
   expect(seen.length).toBeGreaterThan(0)
   expect(seen).not.toContain(true)
+})
+
+test('in the phone shell, a link that starts the app never shows the welcome frame, a plain start does', async ({
+  context,
+}) => {
+  const link = 'kestrova://main/app/feed/food/content/1'
+  // Starts one after another, the web view's storage wiped between them: the frame goes by the
+  // launch alone, not by what a last start left.
+  for (const [launchUrl, state, welcome] of [
+    [link, 'main.app.feed.food.content', false],
+    [undefined, 'intro.walkthrough-welcome', true],
+    [link, 'main.app.feed.food.content', false],
+  ] as const) {
+    const page = await context.newPage()
+    await onAndroid(page, { launchUrl })
+    const release = await holdEntry(page)
+    await watchWelcomeFrame(page)
+    await page.goto('./', { waitUntil: 'commit' })
+    await expect(page.locator('#start-frame')).toBeVisible()
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+    await expect(page.locator('.sf-start')).toBeVisible({ visible: welcome })
+    release()
+    await page.locator(`[data-state="${state}"]`).first().waitFor()
+    expect((await welcomeSeen(page)).includes(true), launchUrl ?? 'no link').toBe(welcome)
+    await page.evaluate(() => (localStorage.clear(), sessionStorage.clear()))
+    await page.close()
+  }
 })
 
 test('once started, the page’s style sheet comes before the screens’ own, which win where both set a rule', async ({

@@ -46,7 +46,18 @@ function pickStartFrame(route) {
   if (!frames) return
   const { welcome, tabbed, wait } = JSON.parse(frames.textContent)
   const root = document.documentElement.classList
-  if (route === welcome) root.add('start-welcome')
+  // The phone shell opens the page with an empty address, also when a link started the app: only
+  // the app plugin knows, so the welcome frame waits for its word, and a link keeps the shell.
+  const phone = window.Capacitor
+  const emptyAddress = !location.hash.replace(/^#!?\/?/, '')
+  if (route === welcome && emptyAddress && phone?.isNativePlatform?.() && typeof phone.nativePromise === 'function')
+    phone.nativePromise('App', 'getLaunchUrl', {}).then(
+      (launch) => {
+        if (!launch?.url) root.add('start-welcome')
+      },
+      () => root.add('start-welcome'),
+    )
+  else if (route === welcome) root.add('start-welcome')
   if (tabbed.includes(route)) root.add('start-tabs')
   // Without the app's code the frame would wait for ever: it says so, with a way to try again. The
   // code failed when a script's load fails, or when the page has loaded and the app has still not

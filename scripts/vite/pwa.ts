@@ -2,7 +2,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { variantWidths } from '../pictures/variants.mjs'
 import type { BuildBrand } from './brand.ts'
 
-/** Installable and offline: the web manifest and a service worker that caches the whole build. */
+/** Installable and offline: the web manifest and a service worker that keeps the whole build. */
 export function progressiveWebApp(brand: BuildBrand) {
   return VitePWA({
     strategies: 'injectManifest',
@@ -30,7 +30,8 @@ export function progressiveWebApp(brand: BuildBrand) {
       ],
     },
     injectManifest: {
-      // The whole build: every screen's code and style, the data files, the pictures, the fonts.
+      // The whole build: every screen's code and style, the data files, the pictures, the fonts. The
+      // worker installs with all but the pictures, which it stores as they are shown and in quiet moments.
       globPatterns: ['**/*.{html,js,css,json,png,jpg,svg,webp,avif,woff,woff2,ttf,eot}'],
       globIgnores: ['.vite/**'],
       // A picture that has WebP variants is shown from them in the browsers the app runs in, so

@@ -1,6 +1,7 @@
 // Vite plugin: the page draws the app's frame itself, before any script has run: a neutral shell in
 // the brand's colours, which shows nothing that could be wrong for the route. As soon as
-// route-preload.js has read the address it turns into the welcome screen where the route opens that,
+// route-preload.js has read the address it turns into the welcome screen where the route opens that
+// (in the phone shell, whose address is empty, once its app plugin says no link started the app),
 // or gains the tab bar where the screen has one. The frame stands behind the app, which covers it as
 // its first screen is built, and the first screen's view removes it.
 import { readFileSync } from 'node:fs'

@@ -1,22 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { MAX_DATA_FILES, NETWORK_WAIT_MS, networkFirstDataFile, storeDataFiles } from './data-cache'
+import { memoryCache } from '../test-support/memory-cache'
 
 const FILE = 'https://shop.example/fashion_db.json'
 const GOOD = '{"products":[{"id":1}]}'
 const STORED = '{"products":[{"id":"stored"}]}'
-
-/** A Cache in memory, in the order of its stores, as the browser's keeps them. */
-function memoryCache(entries: Record<string, string> = {}) {
-  const stored = new Map(Object.entries(entries).map(([url, body]) => [url, new Response(body)]))
-  const cache = {
-    match: async (url: string) => stored.get(url)?.clone(),
-    put: async (url: string, answer: Response) => void stored.set(url, answer),
-    delete: async (request: string | Request) => stored.delete(typeof request === 'string' ? request : request.url),
-    keys: async () => [...stored.keys()].map((url) => new Request(url)),
-  }
-  return { cache: cache as unknown as Cache, stored }
-}
 
 const answer =
   (body: string, status = 200) =>

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
-import { mayOfferReload, offerReload, registerServiceWorker } from './pwa'
+import type { FillAnswer } from './picture-cache'
+import { fillPictures, mayOfferReload, offerReload, QUIET_MS, registerServiceWorker } from './pwa'
 
 const registerSW = vi.hoisted(() => vi.fn(() => () => Promise.resolve()))
 vi.mock('virtual:pwa-register', () => ({ registerSW }))
@@ -51,7 +52,9 @@ describe('the service worker', () => {
     const document = { readyState: 'loading' }
     Object.assign(page, {
       document,
-      navigator: { serviceWorker: Object.assign(new EventTarget(), { controller: null }) },
+      navigator: {
+        serviceWorker: Object.assign(new EventTarget(), { controller: null, ready: new Promise(() => {}) }),
+      },
       requestIdleCallback: (callback: IdleRequestCallback) => waiting.push(callback),
       load: () => {
         document.readyState = 'complete'
@@ -96,5 +99,49 @@ describe('the service worker', () => {
     await flushPromises()
     expect(registerSW).not.toHaveBeenCalled()
     expect(errors).not.toHaveBeenCalled()
+  })
+})
+
+describe('the pictures stored after the install', () => {
+  /** A worker that answers each batch from `answers`, and the batches it was asked for, by time. */
+  function fillingWorker(answers: FillAnswer[]) {
+    const asked: number[] = []
+    const active = {
+      postMessage: (_: unknown, [port]: MessagePort[]) => {
+        asked.push(performance.now())
+        port!.postMessage(answers.shift() ?? { stored: 0, left: 0 })
+      },
+    }
+    const workers = { ready: Promise.resolve({ active }) } as unknown as ServiceWorkerContainer
+    return { workers, asked }
+  }
+
+  afterEach(() => vi.useRealTimers())
+
+  it('are asked for a batch at a time, never within a moment of a tap, until all are there', async () => {
+    vi.useFakeTimers()
+    const { workers, asked } = fillingWorker([
+      { stored: 4, left: 8 },
+      { stored: 4, left: 4 },
+      { stored: 4, left: 0 },
+    ])
+    const done = fillPictures(workers, window)
+    window.dispatchEvent(new Event('pointerdown'))
+    await vi.advanceTimersByTimeAsync(QUIET_MS / 2)
+    window.dispatchEvent(new KeyboardEvent('keydown'))
+    const lastInput = performance.now()
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 5)
+    await done
+    expect(asked).toHaveLength(3)
+    expect(asked[0]! - lastInput).toBeGreaterThanOrEqual(QUIET_MS)
+  })
+
+  it('stop when a batch stores nothing, as offline', async () => {
+    vi.useFakeTimers()
+    const { workers, asked } = fillingWorker([{ stored: 0, left: 240 }])
+    const done = fillPictures(workers, window)
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 5)
+    await done
+    expect(asked).toHaveLength(1)
   })
 })

@@ -1,8 +1,9 @@
 import { createApp, h, ref, watch } from 'vue'
 import type { Platform } from '../platform'
 import { reportError } from '../shell/errors'
-import { afterLoadWhenIdle } from '../shell/idle'
+import { afterLoadWhenIdle, whenIdle } from '../shell/idle'
 import type { Router } from '../shell/router'
+import { FILL_PICTURES, type FillAnswer } from './picture-cache'
 
 type CurrentState = Pick<Router, 'current'>
 
@@ -40,10 +41,62 @@ function reloadOutsideCheckout(router: CurrentState, page: Window) {
   )
 }
 
+/** How long the user must have left the screen alone before the next batch of pictures is asked for. */
+export const QUIET_MS = 2_000
+
+/** Resolves in an idle period that comes QUIET_MS or more after the user's last touch or key. */
+function quietMoment(page: Window, lastInput: () => number): Promise<void> {
+  return new Promise((quiet) => {
+    const wait = () => {
+      const since = page.performance.now() - lastInput()
+      if (since < QUIET_MS) page.setTimeout(wait, QUIET_MS - since)
+      else whenIdle(() => (page.performance.now() - lastInput() < QUIET_MS ? wait() : quiet()), 10_000, page)
+    }
+    wait()
+  })
+}
+
+/** Asks `worker` for one batch of pictures; its answer comes on a port of its own. */
+function askForBatch(worker: ServiceWorker): Promise<FillAnswer> {
+  return new Promise((answered) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = ({ data }: MessageEvent<FillAnswer>) => {
+      channel.port1.close()
+      answered(data)
+    }
+    worker.postMessage({ type: FILL_PICTURES }, [channel.port2])
+  })
+}
+
+/**
+ * Has the worker store the pictures it has not stored yet, a batch at a time in the page's quiet
+ * moments, so that the app still has its pictures offline after a first visit. Stops when all are
+ * there, or when a batch stores none (offline): the next visit goes on.
+ */
+export async function fillPictures(workers: ServiceWorkerContainer, page: Window = window) {
+  let lastInput = -Infinity
+  const touched = () => (lastInput = page.performance.now())
+  for (const type of ['pointerdown', 'keydown']) page.addEventListener(type, touched, { capture: true, passive: true })
+  try {
+    const registration = await workers.ready
+    for (;;) {
+      await quietMoment(page, () => lastInput)
+      // A waiting version fills its own once the user has taken it.
+      const worker = registration.active
+      if (!worker || registration.waiting) return
+      const { stored, left } = await askForBatch(worker)
+      if (left === 0 || stored === 0) return
+    }
+  } finally {
+    for (const type of ['pointerdown', 'keydown']) page.removeEventListener(type, touched, { capture: true })
+  }
+}
+
 /**
  * Registers the service worker that makes the web app installable and usable offline, once the
- * page has loaded and the main thread is idle: its first visit downloads every file of the app,
- * which must not compete with the first screen. Not inside the phone shell, whose files are on the phone.
+ * page has loaded and the main thread is idle: its install downloads the app's code, which must not
+ * compete with the first screen; the pictures follow in quiet moments. Not inside the phone shell,
+ * whose files are on the phone.
  */
 export function registerServiceWorker(
   platform: Pick<Platform, 'isPhone'>,
@@ -64,6 +117,7 @@ export function registerServiceWorker(
   const register = () =>
     import('virtual:pwa-register')
       .then(({ registerSW }) => {
+        void fillPictures(workers, page)
         const update = registerSW({
           immediate: true,
           onNeedRefresh: () => {
