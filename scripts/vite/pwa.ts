@@ -33,7 +33,9 @@ export function progressiveWebApp(brand: BuildBrand) {
       // The whole build: every screen's code and style, the data files, the pictures, the fonts. The
       // worker installs with all but the pictures, which it stores as they are shown and in quiet moments.
       globPatterns: ['**/*.{html,js,css,json,png,jpg,svg,webp,avif,woff,woff2,ttf,eot}'],
-      globIgnores: ['.vite/**'],
+      // The icon font's other formats are for browsers that cannot read its WOFF, which the app
+      // does not run in: left to the network, as the PNGs below.
+      globIgnores: ['.vite/**', 'fonts/*.{eot,ttf,svg}'],
       // A picture that has WebP variants is shown from them in the browsers the app runs in, so
       // its PNG, the fallback for older ones, is left to the network.
       manifestTransforms: [
