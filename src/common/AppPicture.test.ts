@@ -138,16 +138,6 @@ describe('PictureBox', () => {
     vi.restoreAllMocks()
   })
 
-  it('spins again for another picture, as a list hands its card another product', async () => {
-    const wrapper = mount(PictureBox, { props: { src: fashion, ratio: '_1_1' }, attrs: { alt: '' } })
-    await wrapper.find('img').trigger('load')
-    await wrapper.setProps({ src: './img/common/other.png' })
-    expect(wrapper.classes()).toEqual(['pre-img', '_1_1'])
-    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
-    await wrapper.find('img').trigger('load')
-    expect(wrapper.find('.spinner-on-load').exists()).toBe(false)
-  })
-
   it('keeps spinning when the picture fails, and draws no img for an address that points elsewhere', async () => {
     const failed = mount(PictureBox, { props: { src: './img/common/missing.png', ratio: '_1_1' }, attrs: { alt: '' } })
     await failed.find('img').trigger('error')

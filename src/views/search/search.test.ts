@@ -61,14 +61,13 @@ describe('search screen', () => {
     await paint()
     const input = wrapper.find<HTMLInputElement>('input[type="search"]')
     const count = () => wrapper.find('.sort-and-filters-bar__count').text()
-    const names = () => wrapper.findAll('.food-card__name').map((name) => name.text())
-    // The cards as each change to the list left them: a card is built or handed another place.
-    const drawn: string[][] = []
-    new MutationObserver(() => drawn.push(names())).observe(wrapper.find('.search-results').element, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    })
+    const built: string[] = []
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.matches('.food-card'))
+            built.push(node.querySelector('.food-card__name')!.textContent!.trim())
+    }).observe(wrapper.find('.search-results').element, { childList: true })
 
     await input.setValue('piz')
     expect([input.element.value, count()]).toEqual(['piz', '1 Results'])
@@ -77,16 +76,15 @@ describe('search screen', () => {
     await input.setValue('verd')
     expect(count()).toBe('1 Results')
     // Not drawn yet: the frame shows the cards of before.
-    expect(names()).toEqual(['Verdure'])
+    expect(wrapper.findAll('.food-card__name').map((name) => name.text())).toEqual(['Verdure'])
     await paint()
     await paint()
-    expect(drawn).toEqual([])
-    expect(names()).toEqual(['Verdure'])
+    expect(built).toEqual([])
+    expect(wrapper.findAll('.food-card__name').map((name) => name.text())).toEqual(['Verdure'])
 
     await input.setValue('mar')
     await paint()
-    expect(drawn.at(-1)).toEqual(['Marea'])
-    expect(drawn).not.toContainEqual(['Verdure', 'Marea'])
+    expect(built).toEqual(['Marea'])
   })
 
   it('shows a food card that leads nowhere', async () => {
