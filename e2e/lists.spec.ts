@@ -110,6 +110,39 @@ test('a search result is laid out as the same place on the food list', async ({ 
   expectClean(problems)
 })
 
+test('a long list is as long as its rows: a place scrolled to far down shows the row that lies there', async ({
+  page,
+  problems,
+}) => {
+  await serveChangedDataFile(page, 'food_db.json', ({ products: [first] }) => ({
+    products: Array.from({ length: 2_000 }, (_, at) => ({ ...first, id: at + 1, name: `Place ${at + 1}` })),
+  }))
+  await openRoute(page, '/main/app/feed/food', 'main.app.feed.food')
+  const area = page.locator('[data-state="main.app.feed.food"] .screen-content')
+  const cards = area.locator('.food-card')
+  await expect(cards.first()).toContainText('Place 1')
+  // Every card is as high as the first (to the point, as the list counts): the one a thousand cards
+  // down is the thousand and first.
+  const { height, top } = await cards.first().evaluate((card) => ({
+    height: Math.round(card.getBoundingClientRect().height),
+    top: card.getBoundingClientRect().top - card.closest('.screen-content')!.getBoundingClientRect().top,
+  }))
+  await area.evaluate((element, to) => (element.scrollTop = to), top + 1000 * height)
+  await expect
+    .poll(() =>
+      area.evaluate((element) => {
+        const at = element.getBoundingClientRect().top + 1
+        const card = [...element.querySelectorAll('.food-card')].find((each) => {
+          const box = each.getBoundingClientRect()
+          return box.top <= at && box.bottom > at
+        })
+        return card?.querySelector('.food-card__name')?.textContent?.trim()
+      }),
+    )
+    .toBe('Place 1001')
+  expectClean(problems)
+})
+
 test.describe('search with a phone keyboard', () => {
   test('results follow the word being composed, before the keyboard commits it', async ({ page, problems }) => {
     await openRoute(page, '/main/app/search', 'main.app.search')

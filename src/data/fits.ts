@@ -44,23 +44,30 @@ function piped(schema: Node): Check | null {
     checks.push(check)
   }
   if (!first) return null
-  return (value) => first(value) && checks.every((check) => check(value))
+  return checks.reduce((both, check) => (value) => both(value) && check(value), first)
 }
 
 function objectCheck(entries: Record<string, Node>): Check | null {
-  const members: { key: string; check: Check; optional: boolean }[] = []
+  const keys: string[] = []
+  const checks: Check[] = []
+  const optional: boolean[] = []
   for (const [key, entry] of Object.entries(entries)) {
     const check = compile(entry)
     if (!check) return null
-    members.push({ key, check, optional: entry.type === 'optional' })
+    keys.push(key)
+    checks.push(check)
+    optional.push(entry.type === 'optional')
   }
   return (value) => {
     if (!value || typeof value !== 'object') return false
     const record = value as Record<string, unknown>
-    for (const { key, check, optional } of members) {
-      if (key in record) {
-        if (!check(record[key])) return false
-      } else if (!optional) return false
+    for (let at = 0; at < keys.length; at++) {
+      const key = keys[at]!
+      const member = record[key]
+      // A member that is there is checked as it is; one that is absent only needs to be optional.
+      if (member !== undefined || key in record) {
+        if (!checks[at]!(member)) return false
+      } else if (!optional[at]) return false
     }
     return true
   }
@@ -87,7 +94,11 @@ function compile(schema: Node): Check | null {
     case 'union': {
       const options = schema.options!.map(compile)
       if (options.some((option) => !option)) return null
-      return (value) => options.some((option) => option!(value))
+      const checks = options as Check[]
+      return (value) => {
+        for (const check of checks) if (check(value)) return true
+        return false
+      }
     }
     case 'optional': {
       // A default would be checked in place of a missing value; none of the data schemas has one.

@@ -44,11 +44,11 @@ function refusePictures(record: Record<string, unknown>, { one, many }: PictureM
   }
   for (const member of many) {
     const list = record[member] as string[]
+    // A new list only for the few that hold a picture to leave out.
+    if (list.every((each) => isSafePicture(each))) continue
     const safe = list.filter(isSafePicture)
-    if (safe.length < list.length) {
-      refused += list.length - safe.length
-      record[member] = safe
-    }
+    refused += list.length - safe.length
+    record[member] = safe
   }
   return refused
 }
