@@ -94,6 +94,32 @@ test('the slides follow a touch swipe and a mouse drag, without wrapping around'
   expectClean(problems)
 })
 
+test('the walkthrough by keyboard: Tab meets only the slide shown, the dots and the arrow keys move on', async ({
+  page,
+  problems,
+}) => {
+  await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
+  const second = page.getByRole('button', { name: 'Slide 2' })
+  for (let press = 0; press < 10 && !(await second.evaluate((dot) => dot === document.activeElement)); press++) {
+    await page.keyboard.press('Tab')
+    // The answers of the slides out of sight are not in the way.
+    expect(await page.evaluate(() => document.activeElement?.matches('input') ?? false)).toBe(false)
+  }
+  await expect(second).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByText('What are you browsing for?')).toBeInViewport()
+  await expect(page.getByRole('button', { name: 'skip' })).toBeVisible()
+
+  const slides = page.getByRole('group', { name: 'Walkthrough' })
+  // At rest on the second slide: a key pressed while the slides still glide only joins that move.
+  await expect.poll(() => slides.evaluate((track) => track.scrollLeft / track.clientWidth)).toBe(1)
+  await slides.focus()
+  await page.keyboard.press('ArrowRight')
+  await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible()
+  await expect(page.getByText('Pick categories to follow')).toBeInViewport()
+  expectClean(problems)
+})
+
 test('already have an account: log in with Facebook shows "Loging in..." for about 800 ms', async ({
   page,
   problems,

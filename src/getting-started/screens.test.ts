@@ -4,12 +4,9 @@ import { mountScreen, runController } from '../test-support/stand-ins'
 import Learn from '../views/walkthrough/learn.vue'
 import { GettingStartedCtrl } from './controllers'
 
-// Vant's style entries load plain CSS, which the test runner cannot import from node_modules.
-
 // happy-dom lays nothing out: give the slide box a phone's width so it can move.
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600)
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
 })
 
 let mounted: VueWrapper | undefined
@@ -19,9 +16,18 @@ async function openWalkthrough() {
   const { model, nav } = runController(GettingStartedCtrl, {})
   const { wrapper, nav: screenNav } = mountScreen(Learn, { props: { model }, attachTo: document.body })
   mounted = wrapper
-  // The slide box learns of its slides after its first render.
   await flushPromises()
   return { wrapper, model, nav, screenNav }
+}
+
+/** What a browser does after the slides were scrolled: it tells the track. */
+async function scrolled(wrapper: VueWrapper) {
+  await wrapper.find('.slide-show__track').trigger('scroll')
+}
+
+async function tapDot(wrapper: VueWrapper, index: number) {
+  await wrapper.findAll('.learn__dot')[index]!.trigger('click')
+  await scrolled(wrapper)
 }
 
 function look(wrapper: VueWrapper) {
@@ -60,34 +66,35 @@ describe('walkthrough screen', () => {
     const { wrapper, model } = await openWalkthrough()
     // Start elsewhere so that every row is reached by a real change of slide.
     const from = slide === 0 ? 1 : 0
-    await wrapper.findAll('.learn__dot')[from]!.trigger('click')
-    if (from !== 0) await vi.waitFor(() => expect(model.show_skip_button).toBe(true))
-    await wrapper.findAll('.learn__dot')[slide]!.trigger('click')
-    await vi.waitFor(() => expect(look(wrapper)).toEqual(expected))
+    await tapDot(wrapper, from)
+    expect(model.show_skip_button).toBe(from !== 0)
+    await tapDot(wrapper, slide)
+    expect(look(wrapper)).toEqual(expected)
   })
 
   it.each(looks)('only slide $slide, once shown, can take the focus', async ({ slide }) => {
     const { wrapper, model } = await openWalkthrough()
     const live = () =>
       wrapper
-        .findAll('.van-swipe-item')
+        .findAll('.learn__slide')
         .map((item, at) => (item.attributes('inert') === undefined ? at : -1))
         .filter((at) => at >= 0)
     expect(live()).toEqual([0])
-    await wrapper.findAll('.learn__dot')[slide]!.trigger('click')
-    await vi.waitFor(() => expect(model.show_skip_button).toBe(slide > 0))
-    await vi.waitFor(() => expect(live()).toEqual([slide]))
+    await tapDot(wrapper, slide)
+    expect(model.show_skip_button).toBe(slide > 0)
+    expect(live()).toEqual([slide])
   })
 
   it('a mouse drag steps between slides: back from the third hides SIGN UP and shows the dots', async () => {
     const { wrapper } = await openWalkthrough()
-    await wrapper.findAll('.learn__dot')[2]!.trigger('click')
-    await vi.waitFor(() => expect(look(wrapper)).toEqual(looks[2]!.look))
+    await tapDot(wrapper, 2)
+    expect(look(wrapper)).toEqual(looks[2]!.look)
 
     pointer('pointerdown', 100, wrapper.find('.learn__slides').element)
     pointer('pointermove', 180)
     pointer('pointerup', 260)
-    await vi.waitFor(() => expect(look(wrapper)).toEqual({ skip: true, dots: 3, signUp: false }))
+    await scrolled(wrapper)
+    expect(look(wrapper)).toEqual({ skip: true, dots: 3, signUp: false })
   })
 
   it('a short mouse movement is a tap, not a swipe', async () => {
@@ -95,7 +102,7 @@ describe('walkthrough screen', () => {
     const slides = wrapper.find('.learn__slides').element
     pointer('pointerdown', 200, slides)
     pointer('pointerup', 180)
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await scrolled(wrapper)
     expect(model.show_skip_button).toBe(false)
   })
 
@@ -128,8 +135,8 @@ describe('walkthrough screen', () => {
 
   it('SIGN UP opens the sign-up screen and skip the fashion list', async () => {
     const { wrapper, nav, screenNav } = await openWalkthrough()
-    await wrapper.findAll('.learn__dot')[2]!.trigger('click')
-    await vi.waitFor(() => expect(look(wrapper).signUp).toBe(true))
+    await tapDot(wrapper, 2)
+    expect(look(wrapper).signUp).toBe(true)
     await wrapper.find('.learn__sign-up').trigger('click')
     expect(screenNav.navigate).toHaveBeenCalledWith('intro.auth-signup')
     await wrapper.find('.learn__skip').trigger('click')
