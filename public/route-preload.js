@@ -17,11 +17,16 @@
   // Data files may come from the catalogue's own host.
   const address = (file) => (/^https?:\/\//.test(file) ? file : `./${file}`)
   const picture = found?.[2]
-  // A detail shows the record with the route's id (its last parameter), a list its first record.
-  const early = picture?.field !== undefined && found === known && recordOf(pieces(found[0]), wanted)
+  // A picture named in a record: a detail's by the route's id (its last parameter), a list's in its
+  // first record. Its file is asked for first, since the picture waits for it.
+  const shown = picture?.field !== undefined && found === known && recordOf(pieces(found[0]), wanted)
+  if (shown)
+    readEarly(files[picture.file], address(files[picture.file]), (value) => {
+      const srcset = srcsetOf(pictureOf(shown(value?.products), picture.field), widths)
+      if (srcset) preloadPicture(srcset, picture.sizes)
+    })
   for (const index of found?.[1] ?? []) {
-    // The file the picture is named in is read below.
-    if (early && index === picture.file) continue
+    if (shown && index === picture.file) continue
     const link = document.createElement('link')
     const kind = files[index].endsWith('.css') ? 'style' : files[index].endsWith('.json') ? 'fetch' : 'script'
     link.rel = kind === 'script' ? 'modulepreload' : 'preload'
@@ -32,11 +37,6 @@
     document.head.append(link)
   }
   if (picture?.srcset) preloadPicture(picture.srcset, picture.sizes)
-  if (early)
-    readEarly(files[picture.file], address(files[picture.file]), (value) => {
-      const srcset = srcsetOf(pictureOf(early(value?.products), picture.field), widths)
-      if (srcset) preloadPicture(srcset, picture.sizes)
-    })
 })()
 
 // The picture the first screen shows largest, as its img will choose it; browsers without WebP skip it.
