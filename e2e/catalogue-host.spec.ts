@@ -79,8 +79,10 @@ test.describe('a catalogue from another host', () => {
     await page.goto(`${appOrigin}/#/main/app/feed/fashion`)
     await expect(firstProduct(page)).toBeVisible()
     expect(asked).toEqual(expect.arrayContaining(['fashion_db.json', 'logged_user_db.json']))
-    // Asked for at once by the page's preload, from the catalogue's host, and the app takes that download.
-    await expect(page.locator(`link[rel="preload"][href="${catalogueOrigin}/shop/fashion_db.json"]`)).toBeAttached()
+    // Read at once by the page, from the catalogue's host, to ask for the first card's picture early;
+    // the app takes that download.
+    const first = JSON.parse(catalogueFile('fashion_db.json')).products[0].image.replace(/\.png$/, '')
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('imagesrcset', new RegExp(first))
     expect(asked.filter((name) => name === 'fashion_db.json')).toEqual(['fashion_db.json'])
     // Every request leaves the tests' own address here; what counts is that none was refused or failed.
     expect(problems.consoleErrors).toEqual([])

@@ -85,6 +85,59 @@ test.describe('pictures', () => {
     expectClean(problems)
   })
 
+  test('the food detail’s cover is asked for before the app’s code has run, and it and the data file are fetched once', async ({
+    page,
+    problems,
+  }) => {
+    await page.route('https://tile.openstreetmap.org/**', (tile) => tile.fulfill({ status: 204 }))
+    // The entry is held back a while: what the page asks for meanwhile it asks for without it.
+    let entryHeld = true
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (entry) => {
+      await new Promise((done) => setTimeout(done, 1500))
+      entryHeld = false
+      await entry.fallback()
+    })
+    const early: string[] = []
+    const files = requestedFiles(page, (path) => {
+      if (entryHeld && path.includes('/img/sample-images/')) early.push(path.split('/').pop()!)
+      return path.includes('/img/sample-images/') || path.endsWith('/food_db.json')
+    })
+    await openRoute(page, '/main/app/feed/food/content/1', 'main.app.feed.food.content')
+    const cover = page.locator('.food-content__slide .multi-bg-outer').first()
+    await expect(cover).toHaveClass(/finish-loading/)
+    const taken = await cover
+      .locator('img.multi-bg')
+      .evaluate((image) => (image as HTMLImageElement).currentSrc.split('/').pop()!)
+    expect(taken).toMatch(/-\d+w\.webp$/)
+    expect(early).toEqual([taken])
+    await networkQuiet(page)
+    expect(files.filter((file) => file === taken)).toEqual([taken])
+    expect(files.filter((file) => file === 'food_db.json')).toEqual(['food_db.json'])
+    expect(problems.pageErrors).toEqual([])
+  })
+
+  for (const { failure, answer } of [
+    { failure: 'a server error', answer: { status: 500, body: 'oops' } },
+    { failure: 'unreadable JSON', answer: { status: 200, body: '{"products": [' } },
+  ]) {
+    test(`a food detail opened by its address whose file gives ${failure} says so, and "Try again" opens it`, async ({
+      page,
+      problems,
+    }) => {
+      await page.route('https://tile.openstreetmap.org/**', (tile) => tile.fulfill({ status: 204 }))
+      let failing = true
+      await page.route('**/food_db.json', (route) => (failing ? route.fulfill(answer) : route.fallback()))
+      await page.goto('./#/main/app/feed/food/content/1')
+      const message = page.getByRole('alert')
+      await expect(message).toHaveText(/could not load food_db\.json\./)
+      failing = false
+      await message.getByRole('button', { name: 'Try again' }).click()
+      await expect(page.locator('.food-content__name')).not.toBeEmpty()
+      await expect(message).toHaveCount(0)
+      expect(problems.pageErrors).toEqual([])
+    })
+  }
+
   test.describe('with the shipped catalogue', () => {
     test.use({ catalogue: 'shipped' })
     test('the fashion list’s first picture, asked for with its code, is fetched once: the file its card takes', async ({

@@ -8,7 +8,7 @@ export interface LoadedApp {
     url: string
     slot?: string
     abstract?: boolean
-    picture?: { src: string | ((data: Record<string, unknown>) => string | undefined); sizes: string }
+    picture?: { src: string; field?: never; sizes: string } | { field: string; src?: never; sizes: string }
   }[]
   fallbackRoute: string
   /** The srcset of one of the app's own pictures; empty for one without WebP variants. */

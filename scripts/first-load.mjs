@@ -23,8 +23,9 @@ export async function loadApp() {
     const { shownOnChain } = await server.ssrLoadModule('/src/shell/router.ts')
     const { webpVariants, srcsetOf } = await server.ssrLoadModule('/src/common/pictures.ts')
     const pictureSet = (src) => srcsetOf(webpVariants(src))
+    const { default: pictureWidths } = await server.ssrLoadModule('/src/common/picture-widths.json')
     const { reads: dataFiles, resolved } = await dataReadsOf(states)
-    return { states, featureModules, fallbackRoute, shownOnChain, pictureSet, dataFiles, resolved }
+    return { states, featureModules, fallbackRoute, shownOnChain, pictureSet, pictureWidths, dataFiles, resolved }
   } finally {
     await server.close()
   }

@@ -30,23 +30,37 @@ export function routePreload(catalogue, loadApp) {
         const files = []
         const index = (file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1)
         const pictures = new Map(app.states.map((state) => [state.name, state.picture]))
+        let fromRecords = false
         const routes = routeFiles(app, manifest).map(({ name, route, files: needed, data }) => {
           const own = [route, [...needed.filter((file) => file !== entry), ...data.map(dataAddress)].map(index)]
           const picture = pictures.get(name)
           if (!picture) return own
-          const named = typeof picture.src === 'string'
-          // A picture the data names is known here only for the shipped catalogue.
-          if (!named && catalogue !== './') return own
-          const src = named ? picture.src : picture.src(app.resolved.get(name) ?? {})
-          const srcset = src && app.pictureSet(src)
-          if (!srcset && named) throw new Error(`${name} opens with ${src}, which has no WebP variants`)
-          if (!srcset) {
+          if (picture.src !== undefined) {
+            const srcset = app.pictureSet(picture.src)
+            if (!srcset) throw new Error(`${name} opens with ${picture.src}, which has no WebP variants`)
+            return [...own, { srcset, sizes: picture.sizes }]
+          }
+          // The first record of the shipped catalogue is known here, and its picture is asked for
+          // with the code; a record by the route's id, or any record of another host's catalogue,
+          // only once the page has read the file.
+          if (catalogue === './' && !route.includes('/:')) {
+            const records = Object.values(app.resolved.get(name) ?? {}).find(Array.isArray)
+            const src = pictureOf(records?.[0], picture.field)
+            const srcset = src && app.pictureSet(src)
+            if (srcset) return [...own, { srcset, sizes: picture.sizes }]
             logger.warn(`${name} opens with ${src ?? 'no picture'}, which has no WebP variants: not asked for early`)
             return own
           }
-          return [...own, { srcset, sizes: picture.sizes }]
+          const reads = app.dataFiles.get(name) ?? []
+          if (reads.length !== 1)
+            throw new Error(`${name} takes its picture from a record, but reads ${reads.length} data files`)
+          const [file] = reads
+          fromRecords = true
+          return [...own, { file: index(dataAddress(file)), field: picture.field, sizes: picture.sizes }]
         })
-        const table = JSON.stringify({ fallback: app.fallbackRoute, routes, files }).replace(/</g, '\\u003c')
+        // What the page needs to name a record's picture as the app does (src/common/pictures.ts).
+        const widths = fromRecords ? Object.entries(app.pictureWidths) : undefined
+        const table = JSON.stringify({ fallback: app.fallbackRoute, routes, files, widths }).replace(/</g, '\\u003c')
         // Before the entry, so that its request goes out first.
         return html.replace(
           /(\s*)<script type="module"/,
@@ -56,4 +70,11 @@ export function routePreload(catalogue, loadApp) {
       },
     },
   }
+}
+
+/** A record's picture in `field`, or the first of a list there; as route-preload.js reads it. */
+function pictureOf(record, field) {
+  const value = record?.[field]
+  const picture = Array.isArray(value) ? value[0] : value
+  return typeof picture === 'string' ? picture : undefined
 }

@@ -21,7 +21,7 @@ export const FALLBACK_ROUTE = '/intro/walkthrough-welcome'
 /** A category's list and its detail screen, named from its row of the category table. */
 function categoryStates<N extends CategoryName>(name: N) {
   const service = serviceOf(name)
-  const picture = (CATEGORIES.find((row) => row.name === name) as CategoryDef).listPicture
+  const { listPicture, detailPicture } = CATEGORIES.find((row) => row.name === name) as CategoryDef
   return [
     {
       name: listState(name),
@@ -35,17 +35,7 @@ function categoryStates<N extends CategoryName>(name: N) {
           return service.getProducts()
         },
       },
-      ...(picture && {
-        picture: {
-          sizes: picture.sizes,
-          src: ({ products }: Record<string, unknown>) => {
-            const first: unknown = Array.isArray(products)
-              ? (products[0] as Record<string, unknown> | undefined)?.[picture.field]
-              : undefined
-            return typeof first === 'string' ? first : undefined
-          },
-        },
-      }),
+      ...(listPicture && { picture: listPicture }),
     },
     {
       name: detailState(name),
@@ -54,6 +44,7 @@ function categoryStates<N extends CategoryName>(name: N) {
       template: `views/content/${name}`,
       controller: detailController(name),
       resolve: { product: ({ productId }: Params) => service.getProduct(productId) },
+      ...(detailPicture && { picture: detailPicture }),
     },
   ] as const
 }

@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { CATEGORIES, listState, type CategoryDef } from '../feed/categories'
 import { controllerRegistry, featureModules } from './modules'
 import { states } from './states'
 
@@ -36,16 +35,9 @@ describe('template registry', () => {
       .filter((state) => state.picture)
       .map((state) => {
         const template = readFileSync(join(src, `${state.template}.vue`), 'utf8')
-        const { src: file, sizes } = state.picture!
-        // One the data names: the first card's, by the field the category table gives.
-        const row: CategoryDef | undefined = CATEGORIES.find((row) => state.name === listState(row.name))
-        const field = row?.listPicture?.field
-        const named =
-          typeof file === 'string'
-            ? template.includes(`'${file}'`)
-            : field !== undefined &&
-              file({ products: [{ [field]: 'first.png' }, { [field]: 'second.png' }] }) === 'first.png' &&
-              template.includes(`:src="product.${field}"`)
+        const { src: file, field, sizes } = state.picture!
+        // A file it names, or the field of the record it shows.
+        const named = file !== undefined ? template.includes(`'${file}'`) : new RegExp(`\\.${field}\\b`).test(template)
         return { state: state.name, drawn: named && template.includes(`sizes="${sizes}"`) }
       })
     expect(drawn).not.toEqual([])

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reportedErrors } from '../test-support/stand-ins'
 import { READ_TIMEOUT_MS, readDataFile } from './reader'
 
@@ -86,5 +86,64 @@ describe('readDataFile', () => {
     expect(delivered).not.toHaveBeenCalled()
     const failure = expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })
     expect(errors).toEqual([failure, failure])
+  })
+})
+
+describe('readDataFile after the page read the file early', () => {
+  const errors = reportedErrors()
+  beforeEach(() => void (globalThis.earlyDataReads = undefined))
+  const handOver = (early: Promise<unknown>) => (globalThis.earlyDataReads = { 'x.json': early })
+
+  it('takes the download and its parsed value once; a read beside it parses its own, a later one fetches', async () => {
+    const fetch = answers(TWO)
+    const value = JSON.parse(ONE) as File
+    handOver(Promise.resolve({ text: ONE, value }))
+    const [first, beside] = await Promise.all([readDataFile<File>('x.json'), readDataFile<File>('x.json')])
+    expect(first).toBe(value)
+    expect(beside).not.toBe(value)
+    expect(beside).toEqual(value)
+    expect(fetch).not.toHaveBeenCalled()
+    expect((await readDataFile<File>('x.json')).products[0]!.name).toBe('Two')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['a failed download', () => Promise.reject(new Error('HTTP 503'))],
+    ['nothing', () => Promise.resolve(undefined)],
+    ['no text', () => Promise.resolve({ value: { products: [] } })],
+  ])('falls back to its own fetch when handed %s', async (_, early) => {
+    const fetch = answers(ONE)
+    handOver(early())
+    expect((await readDataFile<File>('x.json')).products[0]!.name).toBe('One')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(errors).toEqual([])
+  })
+
+  it('parses handed text that the early script could not, and reports it without a second download', async () => {
+    const fetch = answers(ONE)
+    handOver(Promise.resolve({ text: '<!doctype html>' }))
+    const delivered = vi.fn()
+    void readDataFile('x.json').then(delivered)
+    await pending()
+    expect(delivered).not.toHaveBeenCalled()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json' })])
+  })
+
+  it('still gives up after its timeout on an early download that never ends', async () => {
+    vi.useFakeTimers()
+    // As a browser does, a fetch whose signal has gone off fails at once.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_: string, { signal }: RequestInit) => Promise.reject(signal!.reason as Error)),
+    )
+    handOver(new Promise(() => {}))
+    const delivered = vi.fn()
+    void readDataFile('x.json').then(delivered)
+    await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS)
+    vi.useRealTimers()
+    expect(delivered).not.toHaveBeenCalled()
+    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })])
   })
 })

@@ -25,6 +25,8 @@ export interface CategoryDef {
    * wide the card draws it, so that a link to the list asks for it with the code.
    */
   listPicture?: { field: string; sizes: string }
+  /** Where its detail opens with a large picture: the record field (a list: its first) and how wide the screen draws it. */
+  detailPicture?: { field: string; sizes: string }
 }
 
 /** The catalogue's categories, in the order of the feed's bar; the first one is where the feed opens. */
@@ -36,6 +38,7 @@ export const CATEGORIES = [
     file: 'fashion_db.json',
     filter: { value: 'Fashion', label: 'Fashion', at: 0 },
     listPicture: { field: 'image', sizes: '50vw' },
+    detailPicture: { field: 'image', sizes: '195px' },
   },
   {
     name: 'food',
@@ -43,6 +46,7 @@ export const CATEGORIES = [
     colour: 'category-food',
     file: 'food_db.json',
     filter: { value: 'Food', label: 'Food', at: 3 },
+    detailPicture: { field: 'pictures', sizes: '100vw' },
   },
   {
     name: 'travel',

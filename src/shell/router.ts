@@ -20,11 +20,12 @@ export interface StateDef {
   /** Kept mounted while it stays active under a state that covers its slot. */
   keep?: boolean
   /**
-   * The largest picture its screen opens with (as its img has it), asked for with the code when the
-   * app opens here: a file, or the one its entry data names (read from the shipped catalogue when
-   * the app is built).
+   * The largest picture its screen opens with (as its img has it, `sizes` how wide it is drawn),
+   * asked for early when the app opens here: a file, or the one in `field` (a list: its first) of
+   * the record the screen opens with, in the state's own data file: on a route with an id (its last
+   * parameter) the record with that id, else the first.
    */
-  picture?: { src: string | ((data: Record<string, unknown>) => string | undefined); sizes: string }
+  picture?: { src: string; field?: never; sizes: string } | { field: string; src?: never; sizes: string }
 }
 
 /** A state on the active chain, with its own parameters and its entry data. */

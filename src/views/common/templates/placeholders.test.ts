@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import MultiBg from './multi-bg.vue'
 
 describe('multiBg', () => {
@@ -38,6 +39,24 @@ describe('multiBg', () => {
     Object.defineProperty(image.element, 'currentSrc', { value: currentSrc })
     await image.trigger('load')
     expect(wrapper.attributes('style')).toContain(background)
+  })
+
+  it('shows a picture the browser already holds as its background in its first frame', async () => {
+    const cover = './img/sample-images/food/Cat1Foto1-1.1.png'
+    const holds = (image: HTMLImageElement) => image.getAttribute('src') === cover
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return holds(this)
+    })
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return holds(this) ? 828 : 0
+    })
+    const held = mount(MultiBg, { props: { multiBg: [cover] } })
+    const other = mount(MultiBg, { props: { multiBg: ['./img/sample-images/food/Cat1Foto2-1.1.png'] } })
+    await nextTick()
+    expect(held.classes()).toContain('finish-loading')
+    expect(held.attributes('style')).toContain(`url("${cover}")`)
+    expect(other.classes()).not.toContain('finish-loading')
+    vi.restoreAllMocks()
   })
 
   it.each([
