@@ -1,6 +1,9 @@
 // Vite plugin: the page names, for every route, the code, style sheets and data files its first
 // screen needs, and a small script asks for the current route's files at once, side by side with the
 // entry, instead of after the entry has run and found them.
+import { readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { minify } from 'vite'
 import { manifestOfBundle, routeFiles } from './first-load.mjs'
 
 /**
@@ -68,6 +71,14 @@ export function routePreload(catalogue, loadApp) {
             '$1<script async src="./route-preload.js"></script>$1<script type="module"',
         )
       },
+    },
+    // The script is copied from public/ as written, comments and all; it is part of every route's
+    // first load, so the build ships it minified (before the service worker lists it).
+    async writeBundle({ dir }) {
+      const file = join(dir, 'route-preload.js')
+      const { code, errors } = await minify('route-preload.js', await readFile(file, 'utf8'), {})
+      if (errors.length) throw new Error(`route-preload.js cannot be minified: ${errors[0].message}`)
+      await writeFile(file, code)
     },
   }
 }
