@@ -18,6 +18,16 @@ const ONE = '{"products":[{"id":1,"name":"One"}]}'
 const TWO = '{"products":[{"id":2,"name":"Two"}]}'
 const pending = () => new Promise((done) => setTimeout(done, 10))
 
+/** A read of x.json under fake timers, past its timeout: it never delivers and reports a file that cannot be read. */
+async function expectGivenUp(errors: unknown[]) {
+  const delivered = vi.fn()
+  void readDataFile('x.json').then(delivered)
+  await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS)
+  vi.useRealTimers()
+  expect(delivered).not.toHaveBeenCalled()
+  expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })])
+}
+
 describe('readDataFile', () => {
   const errors = reportedErrors()
 
@@ -69,12 +79,7 @@ describe('readDataFile', () => {
           new Promise((_, reject) => signal!.addEventListener('abort', () => reject(signal!.reason as Error))),
       ),
     )
-    const delivered = vi.fn()
-    void readDataFile('x.json').then(delivered)
-    await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS)
-    vi.useRealTimers()
-    expect(delivered).not.toHaveBeenCalled()
-    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })])
+    await expectGivenUp(errors)
   })
 
   it('gives every read that shared a failed download the failure', async () => {
@@ -139,11 +144,6 @@ describe('readDataFile after the page read the file early', () => {
       vi.fn(async (_: string, { signal }: RequestInit) => Promise.reject(signal!.reason as Error)),
     )
     handOver(new Promise(() => {}))
-    const delivered = vi.fn()
-    void readDataFile('x.json').then(delivered)
-    await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS)
-    vi.useRealTimers()
-    expect(delivered).not.toHaveBeenCalled()
-    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })])
+    await expectGivenUp(errors)
   })
 })
