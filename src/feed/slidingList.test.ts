@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
-import { centredOffset, createSlidingItem, createSlidingList, vCenterEdges } from './slidingList'
+import { centredOffset, createSlidingItem, createSlidingList, EDGES_PLACED, vCenterEdges } from './slidingList'
 
 const STATES = [
   'main.app.feed.fashion',
@@ -109,21 +109,36 @@ describe('slidingList', () => {
 })
 
 describe('centerEdges', () => {
-  it('puts a spacer of half the viewport less half the end entry before the first and after the last entry', () => {
+  it('puts a spacer of half the viewport less half the end entry at each end in the frame that shows the row, then tells the entries', () => {
+    // The test runs the frame when it likes.
+    let frame: FrameRequestCallback | undefined
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => ((frame = callback), 1))
+    const widths: Record<string, number> = { first: 100, last: 128 }
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { width: widths[this.className] ?? 0 } as DOMRect
+    })
     const Row = defineComponent(
       () => () =>
         withDirectives(h('div', { class: 'row' }, [h('a', { class: 'first' }), h('a'), h('a', { class: 'last' })]), [
           [vCenterEdges],
         ]),
     )
-    const widths: Record<string, number> = { first: 100, last: 128 }
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return { width: widths[this.className] ?? 0 } as DOMRect
-    })
     const row = mount(Row, { attachTo: document.body }).find('.row').element
+    const placed = vi.fn()
+    row.addEventListener(EDGES_PLACED, placed)
+    const classes = () => [...row.children].map((child) => child.className)
+    // Nothing is read, or put in, while the screen is being built.
+    expect(classes()).toEqual(['first', '', 'last'])
+    expect(measured).not.toHaveBeenCalled()
+
+    frame!(0)
     const children = [...row.children] as HTMLElement[]
-    expect(children.map((child) => child.className)).toEqual(['center-edge', 'first', '', 'last', 'center-edge'])
+    expect(classes()).toEqual(['center-edge', 'first', '', 'last', 'center-edge'])
     expect(children[0]!.style.flex).toContain('calc(50vw - 50px)')
     expect(children[4]!.style.flex).toContain('calc(50vw - 64px)')
+    expect(placed).toHaveBeenCalledOnce()
+    vi.unstubAllGlobals()
   })
 })

@@ -110,15 +110,33 @@ function spacer(width: number): HTMLElement {
   return element
 }
 
-/** `centerEdges`: spacers at both ends of the row so that the first and last entries can be centred. */
+/** Sent on the row once its spacers are in: its entries' places are final then. */
+export const EDGES_PLACED = 'edges-placed'
+
+const edgeFrames = new WeakMap<HTMLElement, number>()
+
+/**
+ * `centerEdges`: spacers at both ends of the row so that the first and last entries can be centred.
+ * The end entries are measured in the frame that first shows the row, before it is laid out: read
+ * as the row is built, their widths would lay out the whole screen there and then, and again once
+ * the rest of it is in.
+ */
 export const vCenterEdges: Directive<HTMLElement> = {
   mounted(row) {
     const first = row.firstElementChild
     const last = row.lastElementChild
     if (!first || !last) return
-    const lead = spacer(first.getBoundingClientRect().width)
-    const trail = spacer(last.getBoundingClientRect().width)
-    row.insertBefore(lead, first)
-    row.append(trail)
+    edgeFrames.set(
+      row,
+      requestAnimationFrame(() => {
+        const [lead, trail] = [first, last].map((end) => spacer(end.getBoundingClientRect().width))
+        row.insertBefore(lead!, first)
+        row.append(trail!)
+        row.dispatchEvent(new Event(EDGES_PLACED))
+      }),
+    )
+  },
+  beforeUnmount(row) {
+    cancelAnimationFrame(edgeFrames.get(row) ?? 0)
   },
 }
