@@ -22,6 +22,7 @@ const PRELOAD_SCRIPT = 'route-preload.js'
 /** `app` gives the state table read by `loadApp` (first-load.mjs). */
 export function routeChunks(app) {
   let root
+  let production
   /** Module id → the name of its file, for the modules that some route's first screen needs. */
   const fileOf = new Map()
   /** Style module id → its style sheet as compiled, before it becomes a module of the bundle. */
@@ -31,6 +32,7 @@ export function routeChunks(app) {
     apply: 'build',
     configResolved(config) {
       root = config.root
+      production = config.isProduction
     },
     // After Vite's CSS compiler and before the style sheet is taken out of the module: its size.
     transform(code, id) {
@@ -114,8 +116,10 @@ export function routeChunks(app) {
       for (const group of groups.values())
         for (const id of group.modules) fileOf.set(id, names.get(into.get(group.key)))
     },
-    // Once the page and the small script are written: every route's first load, as the browser asks for it.
-    writeBundle: { order: 'post', sequential: true, handler: ({ dir }) => checkBudget(dir) },
+    // Once the page and the small script are written: every route's first load, as the browser asks
+    // for it. Only what ships is held to it: a build outside production (NODE_ENV=test, as the test
+    // runner starts builds) takes the libraries' larger development forms.
+    writeBundle: { order: 'post', sequential: true, handler: ({ dir }) => production && checkBudget(dir) },
   }
 }
 
