@@ -120,6 +120,26 @@ test('the walkthrough by keyboard: Tab meets only the slide shown, the dots and 
   expectClean(problems)
 })
 
+test('the last dot pressed by keyboard: the focus stays on the slides as the pager gives way to SIGN UP', async ({
+  page,
+  problems,
+}) => {
+  await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
+  const third = page.getByRole('button', { name: 'Slide 3' })
+  for (let press = 0; press < 10 && !(await third.evaluate((dot) => dot === document.activeElement)); press++)
+    await page.keyboard.press('Tab')
+  await expect(third).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible()
+  const slides = page.getByRole('group', { name: 'Walkthrough' })
+  await expect(slides).toBeFocused()
+  // The arrow keys still move the slides from there.
+  await expect.poll(() => slides.evaluate((track) => track.scrollLeft / track.clientWidth)).toBe(2)
+  await page.keyboard.press('ArrowLeft')
+  await expect(page.getByText('What are you browsing for?')).toBeInViewport()
+  expectClean(problems)
+})
+
 test('turning the phone while the slides glide: they come to rest on the slide they were going to', async ({
   page,
   problems,
