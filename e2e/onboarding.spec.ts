@@ -120,6 +120,52 @@ test('the walkthrough by keyboard: Tab meets only the slide shown, the dots and 
   expectClean(problems)
 })
 
+test('the last dot pressed by keyboard: the focus stays on the slides as the pager gives way to SIGN UP', async ({
+  page,
+  problems,
+}) => {
+  await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
+  const third = page.getByRole('button', { name: 'Slide 3' })
+  for (let press = 0; press < 10 && !(await third.evaluate((dot) => dot === document.activeElement)); press++)
+    await page.keyboard.press('Tab')
+  await expect(third).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible()
+  const slides = page.getByRole('group', { name: 'Walkthrough' })
+  await expect(slides).toBeFocused()
+  // The arrow keys still move the slides from there.
+  await expect.poll(() => slides.evaluate((track) => track.scrollLeft / track.clientWidth)).toBe(2)
+  await page.keyboard.press('ArrowLeft')
+  await expect(page.getByText('What are you browsing for?')).toBeInViewport()
+  expectClean(problems)
+})
+
+test('turning the phone while the slides glide: they come to rest on the slide they were going to', async ({
+  page,
+  problems,
+}) => {
+  await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
+  const slides = page.getByRole('group', { name: 'Walkthrough' })
+  const place = () => slides.evaluate((track) => track.scrollLeft / track.clientWidth)
+  for (const [dot, size] of [
+    ['Slide 2', { width: 667, height: 375 }],
+    ['Slide 3', { width: 375, height: 667 }],
+  ] as const) {
+    await page.getByRole('button', { name: dot }).click()
+    // Mid-glide, before the track is at rest.
+    await page.waitForTimeout(40)
+    await page.setViewportSize(size)
+    await expect.poll(place).toBe(dot === 'Slide 2' ? 1 : 2)
+  }
+  // The slide shown is the one the pager, the button and the focus order speak of.
+  await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible()
+  await expect(page.getByText('Pick categories to follow')).toBeInViewport()
+  await page.setViewportSize({ width: 667, height: 375 })
+  await expect.poll(place).toBe(2)
+  await expect(slides.locator('.slide-show__slide:not([inert])')).toHaveText(/Pick categories to follow/)
+  expectClean(problems)
+})
+
 test('already have an account: log in with Facebook shows "Loging in..." for about 800 ms', async ({
   page,
   problems,
