@@ -148,6 +148,22 @@ test.describe('the browser’s text size', () => {
       }
     })
 
+    test('at twice the size skip lies clear of the walkthrough slides’ titles', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
+      for (const [dot, title] of [
+        ['Slide 2', '.slide-2__title'],
+        ['Slide 3', '.slide-3__title'],
+      ]) {
+        await page.getByRole('button', { name: dot }).click()
+        const heading = page.locator(title)
+        await expect(heading).toBeInViewport({ ratio: 1 })
+        const skip = (await page.getByRole('button', { name: 'skip' }).boundingBox())!
+        const box = (await heading.boundingBox())!
+        expect(box.y, `${title} starts below skip`).toBeGreaterThanOrEqual(skip.y + skip.height - 0.5)
+      }
+    })
+
     test('at twice the size the search field and its Cancel both stay on screen', async ({ page }) => {
       await doubleTextSize(page)
       await openRoute(page, '/main/app/search', 'main.app.search')
