@@ -148,6 +148,23 @@ test.describe('the browser’s text size', () => {
       }
     })
 
+    test('at twice the size a tapped category is centred in the bar, however its larger type widens it', async ({
+      page,
+    }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+      const centre = () =>
+        page.locator('.sliding-item.active').evaluate((entry) => {
+          const box = entry.getBoundingClientRect()
+          return box.left + box.width / 2
+        })
+      for (const label of ['Food', 'Travel', 'Deals', 'Real State', 'Travel', 'Fashion']) {
+        await page.getByRole('link', { name: label, exact: true }).click()
+        await expect(page.locator('.sliding-item.active')).toHaveText(label)
+        await expect.poll(centre, label).toBeCloseTo(160, 0)
+      }
+    })
+
     test('at twice the size skip lies clear of the walkthrough slides’ titles', async ({ page }) => {
       await doubleTextSize(page)
       await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
