@@ -165,6 +165,24 @@ test.describe('the browser’s text size', () => {
       }
     })
 
+    test('at twice the size every category tile of the walkthrough shows its whole title', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
+      await page.getByRole('button', { name: 'Slide 3' }).click()
+      const tiles = page.locator('.category-tile')
+      await expect(tiles).toHaveCount(6)
+      const overflowing = await tiles.evaluateAll((all) =>
+        all
+          .map((tile) => {
+            const title = tile.querySelector('.checkbox-title')!
+            const [outer, inner] = [tile.getBoundingClientRect(), title.getBoundingClientRect()]
+            return inner.left < outer.left - 0.5 || inner.right > outer.right + 0.5 ? title.textContent : null
+          })
+          .filter(Boolean),
+      )
+      expect(overflowing).toEqual([])
+    })
+
     test('at twice the size skip lies clear of the walkthrough slides’ titles', async ({ page }) => {
       await doubleTextSize(page)
       await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
