@@ -94,7 +94,14 @@ describe('the parts of a screen out of sight', () => {
     expect(mount(Screen).text()).toBe('first screenful and the rest')
   })
 
-  it('of a screen inside another, at start, come a frame after it, itself built in the frame after the one around it', async () => {
+  it('of a screen inside another, at start, come a frame after it, itself built in a task after the one around it', async () => {
+    // Tasks run by hand too: the page paints its own first frame, so a level waits for a task, not a frame.
+    const tasks: (() => void)[] = []
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => tasks.push(resolve)) })
+    const task = async () => {
+      for (const resolve of tasks.splice(0)) resolve()
+      await flushPromises()
+    }
     const Outer = () => h('div', [h('h1', 'tabs'), h(StateSlot, { name: 'tab' })])
     const state = (entry: number, name: string, slot: string, template: ActiveState['template']): ActiveState =>
       shallowReactive({
@@ -122,7 +129,7 @@ describe('the parts of a screen out of sight', () => {
     }
     expect(wrapper.text()).toBe('tabs')
 
-    await frame()
+    await task()
     expect(wrapper.text()).toBe('tabsfirst screenful')
     await frame()
     expect(wrapper.text()).toBe('tabsfirst screenful and the rest')
