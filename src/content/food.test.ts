@@ -1,8 +1,10 @@
 import { DOMWrapper, enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isReactive, toRaw } from 'vue'
+import { isReactive, nextTick, shallowRef, toRaw } from 'vue'
 import type { Map as LeafletMap } from 'leaflet'
+import CategoryPopup from '../common/CategoryPopup.vue'
 import type { FoodProduct } from '../data/types'
+import { SCREEN_PAINTED } from '../shell/screen'
 import { mountScreen, runController } from '../test-support/stand-ins'
 import FoodContent from '../views/content/food.vue'
 import ProgressBar from '../views/content/food/progress-bar.template.vue'
@@ -250,6 +252,28 @@ describe('food detail screen', () => {
       }
     },
   )
+
+  it('draws what is in sight in its first frame, and the sections below and the popups after it', async () => {
+    const painted = shallowRef(false)
+    const { model } = runController(FoodContentCtrl, { product: place() })
+    const { wrapper } = mountScreen(FoodContent, {
+      props: { model },
+      global: { provide: { [SCREEN_PAINTED as symbol]: painted } },
+      attachTo: document.body,
+    })
+    const drawn = () => ({
+      name: wrapper.find('.food-content__name').text(),
+      buttons: wrapper.findAll('.food-info-button').length,
+      dishes: wrapper.findAll('.food-dish').length,
+      reviews: wrapper.findAll('.food-review').length,
+      popups: wrapper.findAllComponents(CategoryPopup).length,
+    })
+    expect(drawn()).toEqual({ name: 'Verdure Café', buttons: 2, dishes: 0, reviews: 0, popups: 0 })
+
+    painted.value = true
+    await nextTick()
+    expect(drawn()).toEqual({ name: 'Verdure Café', buttons: 3, dishes: 2, reviews: 3, popups: 2 })
+  })
 
   it('dates the sample reviews 2016, Jul 7th', async () => {
     const { wrapper } = showPlace(place())
