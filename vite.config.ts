@@ -11,6 +11,7 @@ import { checkShippedData } from './scripts/vite/check-data.ts'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
 import { progressiveWebApp } from './scripts/vite/pwa.ts'
 import { startFrame } from './scripts/vite/start-frame.ts'
+import { vantVariablesUpFront } from './scripts/vite/vant-variables.ts'
 import { wellKnown } from './scripts/vite/wellKnown.ts'
 import { loadApp } from './scripts/first-load.mjs'
 import { routeChunks } from './scripts/route-chunks.mjs'
@@ -61,6 +62,8 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: { tags: {} } }, features: { optionsAPI: false } }),
       // Vant's components are imported, with their styles, where a template uses them (<VanPopup>).
       Components({ dirs: [], resolvers: [vantFromOwnModules], dts: 'src/components.d.ts' }),
+      // Their defaults on the root, though, come with the entry: a sheet that sets them restyles the page.
+      vantVariablesUpFront(),
       noVantIconFont,
       workflowParserWithoutMaps,
       brandPlugin(brand),

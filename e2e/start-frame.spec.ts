@@ -236,6 +236,37 @@ test('once started, the page’s style sheet comes before the screens’ own, wh
   expectClean(problems)
 })
 
+test('the screens’ sheets, fetched ahead as the page idles, set none of the toolkit’s defaults on the root: the entry’s sheet has them', async ({
+  page,
+  problems,
+}) => {
+  // A sheet that sets anything on the root restyles every element of the page as it comes in.
+  const rootDefaults = () =>
+    page.evaluate(() =>
+      [...document.styleSheets].map((sheet) => ({
+        file: new URL(sheet.href ?? location.href).pathname.split('/').pop()!,
+        count: [...sheet.cssRules].filter(
+          (rule) =>
+            rule instanceof CSSStyleRule &&
+            /(^|,)\s*:root\b/.test(rule.selectorText) &&
+            [...rule.style].some((name) => name.startsWith('--van-')),
+        ).length,
+      })),
+    )
+  await page.goto('./#/main/app/feed/fashion')
+  await page.locator('.fashion-card').first().waitFor()
+  // The profile's sheet, with its switch's, is among those fetched ahead.
+  await expect.poll(async () => (await rootDefaults()).length, { timeout: 20_000 }).toBeGreaterThan(20)
+  const sheets = await rootDefaults()
+  expect(sheets.filter(({ count }) => count > 0).map(({ file }) => file)).toEqual([expect.stringMatching(/^index-/)])
+
+  // And a component on a later screen still finds its defaults there.
+  await page.goto('./#/main/app/account/profile')
+  // 1.8em + 4px of its 24px size, as laid out.
+  await expect(page.locator('.van-switch').first()).toHaveCSS('width', '47.1875px')
+  expectClean(problems)
+})
+
 test.describe('a start that does not come', () => {
   test('an entry that fails to load leaves a notice with a way to try again, not a frame for ever', async ({
     page,

@@ -1,3 +1,4 @@
+import 'virtual:vant-variables.css'
 import '../styles/app.css'
 import { platform } from '../platform'
 import Root from './Root.vue'
