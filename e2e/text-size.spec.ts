@@ -109,6 +109,7 @@ test.describe('the browser’s text size', () => {
     const cards: [route: string, state: string, card: string][] = [
       ['/main/app/feed/fashion', 'main.app.feed.fashion', '.fashion-card'],
       ['/main/app/feed/deals', 'main.app.feed.deals', '.deal-card'],
+      ['/main/app/feed/travel', 'main.app.feed.travel', '.travel-card'],
     ]
     for (const [route, state, card] of cards) {
       test(`at twice the size each ${card} on ${route} holds what it shows`, async ({ page }) => {
