@@ -212,6 +212,18 @@ test.describe('the browser’s text size', () => {
       expect(field.x + field.width).toBeLessThanOrEqual(button.x + 0.5)
     })
 
+    test('at twice the size a chooser popover shows its rows whole', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/account/profile', 'main.app.account.profile')
+      await page.getByRole('button', { name: '**** **** **** 7731' }).click()
+      const popover = page.getByRole('dialog', { name: 'Credit Card' })
+      const row = popover.locator('.chooser__row').first()
+      await expect(row).toBeVisible()
+      const [outer, inner] = [(await popover.boundingBox())!, (await row.boundingBox())!]
+      expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5)
+      expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5)
+    })
+
     test.describe('with a product in the cart', () => {
       test.beforeEach(async ({ page }) => {
         const product = testCatalogue['fashion_db.json'].products.find(({ id }) => id === 3)!
