@@ -34,3 +34,27 @@ test.describe('address and card choosers', () => {
     expectClean(problems)
   })
 })
+
+test('a street being composed on a phone keyboard shows on the chooser button before it is committed', async ({
+  page,
+  problems,
+}) => {
+  await openRoute(page, '/main/app/checkout/address', 'main.app.checkout.address')
+  await page.locator('.chooser-button').tap()
+  const popover = page.getByRole('dialog', { name: 'Shipping Address' })
+  await popover.getByRole('radio').first().tap()
+  await page.locator('.chooser-button').tap()
+  await popover.getByRole('button', { name: 'edit' }).first().tap()
+  const street = page.getByPlaceholder('Street')
+  await street.fill('')
+  await street.focus()
+  const cdp = await page.context().newCDPSession(page)
+  for (const text of ['E', 'El', 'Elm'])
+    await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
+  await expect(page.locator('.popup-outer__head:visible')).toHaveText('Elm')
+  await expect(page.locator('.chooser-button__label')).toHaveText('Elm')
+  await cdp.send('Input.insertText', { text: 'Elm' })
+  await expect(street).toHaveValue('Elm')
+  await expect(page.locator('.chooser-button__label')).toHaveText('Elm')
+  expectClean(problems)
+})

@@ -15,6 +15,7 @@ const header = (page: Page, text: string) => page.getByRole('button', { name: te
  */
 async function doubleTap(page: Page, target: Locator) {
   await expect(target).toBeVisible()
+  await target.scrollIntoViewIfNeeded()
   const box = (await target.boundingBox())!
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
@@ -81,6 +82,34 @@ test.describe('a double tap acts once, on the screen it began on', () => {
     await expect(shows(page, 'main.app.shopping-cart')).toHaveCount(0)
     expectClean(problems)
   })
+
+  // The dialog that the first tap opens lies under the finger for the second.
+  for (const { route, state, control, dialog, chosen } of [
+    {
+      route: '/main/app/feed/fashion/content/1',
+      state: 'main.app.feed.fashion.content',
+      control: 'Size',
+      dialog: 'Size',
+      chosen: 'M',
+    },
+    {
+      route: '/main/app/account/profile',
+      state: 'main.app.account.profile',
+      control: 'Logout',
+      dialog: 'Are you sure you want to logout?',
+    },
+  ]) {
+    test(`"${control}" tapped twice opens its dialog and does nothing in it`, async ({ page, problems }) => {
+      await openRoute(page, route, state)
+      await doubleTap(page, header(page, control))
+      const shown = page.getByRole('dialog', { name: dialog })
+      await expect(shown).toBeVisible()
+      // The choice is still the one a single tap shows.
+      await expect(shown.getByRole('radio', { checked: true, name: chosen })).toHaveCount(chosen ? 1 : 0)
+      await expect(shows(page, state)).toBeVisible()
+      expectClean(problems)
+    })
+  }
 
   test('"Back" on a product tapped twice goes back one step', async ({ page, problems }) => {
     await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')

@@ -107,3 +107,18 @@ test('a stored value put aside as unreadable is told to the user, once', async (
   await expect(page.getByText(SET_ASIDE)).toHaveCount(0)
   cleanBut(problems, new RegExp(CART_KEY))
 })
+
+test('the feed that found a stored value unreadable can be left and come back to', async ({ page, problems }) => {
+  await seedWebViewCart(page, 'not a list')
+  // The feed's badge reads the cart while the feed draws: the notice comes from inside that drawing.
+  await openRoute(page, ...FEED)
+  await expect(page.getByText(SET_ASIDE)).toBeVisible()
+  await page.getByRole('button', { name: 'Cart' }).click()
+  await expect(page.locator('[data-state="main.app.shopping-cart"]')).toBeVisible()
+  await page.getByRole('button', { name: 'Close', exact: true }).click()
+  // One feed: the one left was taken apart whole.
+  await expect(page.locator(`[data-state="${FEED[1]}"]`)).toHaveCount(1)
+  await expect(page.locator(`[data-state="${FEED[1]}"]`)).toBeVisible()
+  await expect(badge(page)).toHaveText('0')
+  cleanBut(problems, new RegExp(CART_KEY))
+})

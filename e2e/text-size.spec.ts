@@ -109,6 +109,7 @@ test.describe('the browser’s text size', () => {
     const cards: [route: string, state: string, card: string][] = [
       ['/main/app/feed/fashion', 'main.app.feed.fashion', '.fashion-card'],
       ['/main/app/feed/deals', 'main.app.feed.deals', '.deal-card'],
+      ['/main/app/feed/travel', 'main.app.feed.travel', '.travel-card'],
     ]
     for (const [route, state, card] of cards) {
       test(`at twice the size each ${card} on ${route} holds what it shows`, async ({ page }) => {
@@ -209,6 +210,18 @@ test.describe('the browser’s text size', () => {
       expect(await cancel.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
       expect(button.x + button.width).toBeLessThanOrEqual(320.5)
       expect(field.x + field.width).toBeLessThanOrEqual(button.x + 0.5)
+    })
+
+    test('at twice the size a chooser popover shows its rows whole', async ({ page }) => {
+      await doubleTextSize(page)
+      await openRoute(page, '/main/app/account/profile', 'main.app.account.profile')
+      await page.getByRole('button', { name: '**** **** **** 7731' }).click()
+      const popover = page.getByRole('dialog', { name: 'Credit Card' })
+      const row = popover.locator('.chooser__row').first()
+      await expect(row).toBeVisible()
+      const [outer, inner] = [(await popover.boundingBox())!, (await row.boundingBox())!]
+      expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5)
+      expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5)
     })
 
     test.describe('with a product in the cart', () => {

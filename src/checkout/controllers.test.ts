@@ -282,7 +282,8 @@ describe('the chooser screens', () => {
       '55 Willow Lane',
     ])
     expect(popover.querySelector('.chooser__new')?.textContent?.trim()).toBe('New Address')
-    expect(popover.style.height).toBe('165px')
+    // 165 points at the usual text size of 16, growing with the browser's text size as its rows do.
+    expect(popover.style.height).toBe(`${165 / 16}rem`)
     expect(wrapper.find('.chooser-button__chevron--up').exists()).toBe(true)
   })
 

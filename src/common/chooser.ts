@@ -4,6 +4,14 @@ import type { CreditCard, ShippingAddress } from '../data/types'
 export const ROW_HEIGHT = 55
 const MAX_ROWS = 6
 const MAX_SCREEN_SHARE = 0.6
+// The heights above are at the usual text size; the rows grow with the browser's, and so must
+// the popover that holds them.
+const USUAL_FONT_SIZE = 16
+
+/** A height at the usual text size, in the unit that follows the browser's text size. */
+export const textScaled = (height: number) => `${height / USUAL_FONT_SIZE}rem`
+
+const textScale = () => parseFloat(getComputedStyle(document.documentElement).fontSize) / USUAL_FONT_SIZE
 
 export type PopoverPlacement = 'bottom' | 'top'
 
@@ -40,7 +48,7 @@ export function createChooserPopover(entries: number, bottomRow: boolean) {
         const viewport = window.innerHeight
         popover.placement = placementFor(
           anchor.getBoundingClientRect(),
-          Math.min(height, viewport * MAX_SCREEN_SHARE),
+          Math.min(height * textScale(), viewport * MAX_SCREEN_SHARE),
           viewport,
         )
       }

@@ -1,4 +1,5 @@
 import { computed, nextTick, onBeforeUnmount, useId, watch } from 'vue'
+import { coverChanged } from '../shell/taps'
 import { closeTopDialog, openDialogs as open, type OpenDialog } from './openDialogs'
 
 const TABBABLE = [
@@ -70,6 +71,7 @@ function onFocusin(event: FocusEvent): void {
 }
 
 function hold(dialog: OpenDialog): void {
+  coverChanged()
   if (!open.length) {
     document.addEventListener('keydown', onKeydown, true)
     document.addEventListener('focusin', onFocusin, true)
@@ -78,6 +80,7 @@ function hold(dialog: OpenDialog): void {
 }
 
 function release(dialog: OpenDialog): void {
+  coverChanged()
   const at = open.indexOf(dialog)
   if (at >= 0) open.splice(at, 1)
   if (!open.length) {

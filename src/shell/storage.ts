@@ -144,7 +144,7 @@ export function asideKey(key: string): string {
 
 const setAsideListeners = new Set<(key: string) => void>()
 
-/** Calls `listener` with the key each time a value newly goes aside; returns the unsubscribe. */
+/** Calls `listener` with the key, soon after, each time a value newly goes aside; returns the unsubscribe. */
 export function onSetAside(listener: (key: string) => void): () => void {
   setAsideListeners.add(listener)
   return () => setAsideListeners.delete(listener)
@@ -161,7 +161,11 @@ function copyAside(storage: Storage, key: string, text: string): boolean {
     reportError(error, 'storage')
     return false
   }
-  for (const listener of [...setAsideListeners]) listener(key)
+  // Heard once the read is over: a read may come from a screen's drawing, where a listener's own
+  // drawing (a notice) would be taken into that screen's and break its removal later.
+  queueMicrotask(() => {
+    for (const listener of [...setAsideListeners]) listener(key)
+  })
   return true
 }
 

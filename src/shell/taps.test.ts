@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChangeListener, Router } from './router'
-import { DOUBLE_TAP_MS, guardTaps } from './taps'
+import { coverChanged, DOUBLE_TAP_MS, guardTaps } from './taps'
 
 function fakeRouter() {
   const listeners: ChangeListener[] = []
@@ -10,7 +10,7 @@ function fakeRouter() {
   return { router, changeScreen }
 }
 
-type Step = 'down' | 'up' | 'click' | 'change' | 'key'
+type Step = 'down' | 'up' | 'click' | 'change' | 'dialog' | 'key'
 
 /** Plays a finger (or mouse) on one button; returns how many clicks reached it. */
 function play(steps: [Step, { at?: number; x?: number; pointer?: string; count?: number }?][]) {
@@ -34,6 +34,7 @@ function play(steps: [Step, { at?: number; x?: number; pointer?: string; count?:
     } else if (step === 'up') fire(new PointerEvent('pointerup', { ...where, pointerType: pointer }), at)
     else if (step === 'click') fire(new MouseEvent('click', { ...where, detail: count }), at)
     else if (step === 'key') fire(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }), at)
+    else if (step === 'dialog') coverChanged()
     else changeScreen()
   }
   off()
@@ -55,6 +56,11 @@ describe('taps and screen changes', () => {
     {
       road: 'a double tap whose first tap changed the screen',
       steps: [['down'], ['up'], ['click'], ['change'], ['down', { at: 150 }], ['up'], ['click']],
+      clicks: 1,
+    },
+    {
+      road: 'a double tap whose first tap opened a dialog',
+      steps: [['down'], ['up'], ['click'], ['dialog'], ['down', { at: 150 }], ['up'], ['click']],
       clicks: 1,
     },
     {

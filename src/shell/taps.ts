@@ -23,19 +23,32 @@ interface Press {
   clicked: boolean
 }
 
+const coverListeners = new Set<() => void>()
+
+/**
+ * Tells the tap guard that a dialog came or went: what lies under the finger changed as much as
+ * with a new screen, and the second tap of a double tap must not land in (or behind) it.
+ */
+export function coverChanged(): void {
+  for (const listener of coverListeners) listener()
+}
+
 /**
  * Keeps a tap from acting on a screen it did not begin on. A screen change that needs no data is
  * quicker than a double tap, so without this the second tap (or the end of the first) lands on
  * the next screen. A press that began before a screen change, and the second tap of a double tap
- * whose first tap changed the screen, are swallowed whole. Keyboard activation never has a press.
+ * whose first tap changed the screen, are swallowed whole; a dialog opening or closing counts as a
+ * screen change. Keyboard activation never has a press.
  */
 export function guardTaps(router: Router, target: Window = window): () => void {
   let screens = 0
   let press: Press | null = null
-  const offChange = router.onChange(() => {
+  const changed = () => {
     screens++
     if (press) press.stale = true
-  })
+  }
+  const offChange = router.onChange(changed)
+  coverListeners.add(changed)
 
   function begin(event: PointerEvent) {
     const previous = press
@@ -88,6 +101,7 @@ export function guardTaps(router: Router, target: Window = window): () => void {
   target.addEventListener('keydown', keyboard, true)
   return () => {
     offChange()
+    coverListeners.delete(changed)
     target.removeEventListener('pointerdown', begin, options)
     target.removeEventListener('mousedown', mouseDown, options)
     for (const type of PRESS_END) target.removeEventListener(type, swallow, options)
