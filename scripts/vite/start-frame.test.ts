@@ -12,7 +12,7 @@ describe('the start frame', () => {
 
   it('takes the brand roles from the brand and the other colours from the tokens', () => {
     const colors = frameColors(harbour.colors)
-    expect(colors).toMatchObject({ brand: '#123456', primary: '#0a7f5a', primaryEnd: '#1fa37a', background: '#f4efe6' })
+    expect(colors).toMatchObject({ brand: '#123456', primary: '#0a7f5a', primaryEnd: '#0d6e50', background: '#f4efe6' })
     expect(colors.surface).toMatch(/^#[0-9a-f]{3,6}$/i)
   })
 
