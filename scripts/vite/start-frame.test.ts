@@ -5,8 +5,12 @@ import { frameColors, tabbedRoutes, tokenValues } from './start-frame'
 
 describe('the start frame', () => {
   it('reads the token values it draws with through their references', () => {
-    const value = tokenValues(':root { --grey-600: #736a65; --color-text-muted: var(--grey-600); --x: var(--y) }')
+    const value = tokenValues(
+      ':root { --grey-600: #736a65; --color-text-muted: var(--grey-600); --x: var(--y); ' +
+        '--glow: 0 6px 14px color-mix(in srgb, var(--color-text-muted) 32%, transparent) }',
+    )
     expect(value('--color-text-muted')).toBe('#736a65')
+    expect(value('--glow')).toBe('0 6px 14px color-mix(in srgb, #736a65 32%, transparent)')
     expect(() => value('--x')).toThrow('the design tokens declare no --y')
   })
 
