@@ -109,6 +109,22 @@ describe('the build', () => {
   })
 })
 
+describe('a catalogue whose shop took a product away', () => {
+  it('names each order of the user that still holds it', () => {
+    const folder = contentFolder()
+    const file = join(folder, 'fashion_db.json')
+    const fashion = JSON.parse(readFileSync(file, 'utf8'))
+    fashion.products = fashion.products.filter((product: { id: number }) => product.id !== 4)
+    for (const product of fashion.products)
+      product.related_products = product.related_products.filter((ref: { id: string }) => ref.id !== '4')
+    writeFileSync(file, JSON.stringify(fashion))
+    expect(checkFolder(folder, folder)).toEqual([
+      'logged_user_db.json: user.orders record 0 (id 1): products.0.id: expected the id of a product in fashion_db.json, got "4"',
+      'logged_user_db.json: user.orders record 2 (id 3): products.2.id: expected the id of a product in fashion_db.json, got "4"',
+    ])
+  })
+})
+
 describe('the pictures a build shows', () => {
   // A path that a line of src/common/picture-widths.json gives the widths 390 and 585.
   const CARD = 'img/sample-images/fashion/Fashion99-3.4.png'

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import { checkDataFile, DATA_FILE_NAMES } from '../../src/data/check.ts'
+import { checkDataFile, DATA_FILE_NAMES, unknownOrderProducts } from '../../src/data/check.ts'
 import { jsonSchemaText, schemaFile } from '../../src/data/jsonSchemas.ts'
 import { problemLine, type Problem } from '../../src/data/problems.ts'
 import { digestOf, madeFrom, variantFile, variantWidths } from '../pictures/variants.mjs'
@@ -95,20 +95,21 @@ export function missingVariants(content: string): string[] {
  * when the app can show every one whole.
  */
 export function checkFolder(folder: string, content = SHIPPED): string[] {
+  const parsed = new Map<string, unknown>()
   const data = DATA_FILE_NAMES.flatMap((file) => {
     const path = join(folder, file)
     if (!existsSync(path)) return [`${file}: the file: expected a data file in ${folder}, got nothing`]
     const text = readFileSync(path, 'utf8')
     const problems = checkDataFile(file, text)
-    let value: unknown
     try {
-      value = JSON.parse(text)
+      parsed.set(file, JSON.parse(text))
     } catch {
       return problems.map(problemLine)
     }
-    return [...problems, ...missingPictures(file, value, content)].map(problemLine)
+    return [...problems, ...missingPictures(file, parsed.get(file), content)].map(problemLine)
   })
-  return [...data, ...missingVariants(content)]
+  const orders = unknownOrderProducts(parsed.get('logged_user_db.json'), parsed.get('fashion_db.json'))
+  return [...data, ...orders.map(problemLine), ...missingVariants(content)]
 }
 
 /** Writes each data file's JSON Schema to `folder`; answers the files whose text changed. */
