@@ -56,7 +56,7 @@ describe('a brand', () => {
     ['a link host with a scheme', (b) => (b.links.host = 'https://shop.example.com'), 'links.host must be a host name'],
     [
       'a dark primary under the shipped text colour',
-      (b) => Object.assign(b.colors, { primary: '#0f5e5a', primaryEnd: '#137a74' }),
+      (b) => Object.assign(b.colors, { primary: '#0f5e5a', primaryEnd: '#137a74', onPrimary: '#6b1f17' }),
       'colors.onPrimary must stand out from colors.primary by 4.5:1 for the buttons’ text, not #6b1f17 on #0f5e5a (1.51:1); #ffffff would read on both',
     ],
     [
