@@ -17,6 +17,8 @@ export interface Brand {
     /** The brand's light hue and its gradient's end: buttons, highlights. */
     primary: string
     primaryEnd: string
+    /** Text on primary and its gradient (the buttons' labels): 4.5:1 against both ends, or the build stops. */
+    onPrimary: string
     /** An accent for small marks (badges, stars' outline aside). */
     accent: string
     /** The page, the manifest's background and theme colour, the splash screen's background. */
@@ -62,6 +64,7 @@ export default {
     brand: '#4d301c',
     primary: '#ff8b81',
     primaryEnd: '#ffab6b',
+    onPrimary: '#6b1f17',
     accent: '#ff984c',
     background: '#ffffff',
     statusBar: '#ffffff',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test, sectionButton } from './fixtures'
+import { brand, expect, expectClean, openRoute, rgbOf, sectionButton, test } from './fixtures'
 
 const PROFILE = '[data-state="main.app.account.profile"]'
 const ORDERS = '[data-state="main.app.account.orders"]'
@@ -53,7 +53,7 @@ test('the Account tab opens the profile, its orders tab and logs out to the log-
   const colours = await footers.evaluateAll((elements) =>
     elements.map((element) => getComputedStyle(element).backgroundColor),
   )
-  expect(colours).toEqual(['rgb(122, 226, 122)', 'rgb(255, 152, 76)', 'rgb(255, 71, 55)'])
+  expect(colours).toEqual(['rgb(122, 226, 122)', rgbOf(brand.colors.accent), 'rgb(255, 71, 55)'])
 
   // Back on the profile, the choice made before is gone: the screen is built anew.
   await page.getByRole('tab', { name: 'My Account' }).click()

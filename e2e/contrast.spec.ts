@@ -16,22 +16,32 @@ const ratio = (a: Rgb, b: Rgb) => {
   return (light! + 0.05) / (dark! + 0.05)
 }
 
-/** The pixels the page paints in `target`'s padding box (grown by `pad`) while `hide` is applied to it. */
-async function pixelsBehind(page: Page, target: Locator, hide: string, pad = 0): Promise<Rgb[]> {
+/**
+ * The pixels the page paints in `target`'s padding box (grown by `pad`), or behind its text alone
+ * (where a round badge's corners lie outside its background), while `hide` is applied to it.
+ */
+async function pixelsBehind(page: Page, target: Locator, hide: string, pad = 0, text = false): Promise<Rgb[]> {
   // A handle, since a hidden element no longer answers to its role.
   const element = (await target.elementHandle())!
-  const { box, before } = await element.evaluate((node: HTMLElement, css) => {
-    const rect = node.getBoundingClientRect()
-    const box = {
-      x: rect.x + node.clientLeft,
-      y: rect.y + node.clientTop,
-      width: node.clientWidth,
-      height: node.clientHeight,
-    }
-    const before = node.style.cssText
-    node.style.cssText += css
-    return { box, before }
-  }, hide)
+  const { box, before } = await element.evaluate(
+    (node: HTMLElement, [css, text]) => {
+      const rect = node.getBoundingClientRect()
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      const box = text
+        ? range.getBoundingClientRect()
+        : {
+            x: rect.x + node.clientLeft,
+            y: rect.y + node.clientTop,
+            width: node.clientWidth,
+            height: node.clientHeight,
+          }
+      const before = node.style.cssText
+      node.style.cssText += css
+      return { box: { x: box.x, y: box.y, width: box.width, height: box.height }, before }
+    },
+    [hide, text] as const,
+  )
   const shot = await page.screenshot({
     clip: { x: box.x - pad, y: box.y - pad, width: box.width + 2 * pad, height: box.height + 2 * pad },
     animations: 'disabled',
@@ -54,7 +64,7 @@ const WHITE: Rgb = [255, 255, 255]
     (the worst twentieth of the box, so an anti-aliased picture edge does not decide alone). */
 async function textContrast(page: Page, text: Locator) {
   const colour = over(await text.evaluate((element) => getComputedStyle(element).color), WHITE)
-  const behind = await pixelsBehind(page, text, ';color:transparent !important;text-shadow:none !important')
+  const behind = await pixelsBehind(page, text, ';color:transparent !important;text-shadow:none !important', 0, true)
   const ratios = behind.map((pixel) => ratio(colour, pixel)).sort((a, b) => a - b)
   return ratios[Math.floor(ratios.length / 20)]!
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test, sectionButton } from './fixtures'
+import { brand, expect, expectClean, openRoute, rgbOf, sectionButton, test } from './fixtures'
 import { screenSettled } from './waits'
 
 const inView = async (page: Page, element: Locator) => {
@@ -87,7 +87,7 @@ test.describe('sort and filters', () => {
 
     const meat = screen.locator('.tag-checkbox', { hasText: 'Meat' })
     await meat.click()
-    await expect(meat.locator('.checkbox-title')).toHaveCSS('background-color', 'rgb(255, 152, 76)')
+    await expect(meat.locator('.checkbox-title')).toHaveCSS('background-color', rgbOf(brand.colors.accent))
     await screen.locator('.filter-list__row', { hasText: 'Travel' }).click()
     await expect(screen.getByRole('radio', { name: 'Travel' })).toBeChecked()
 
@@ -108,7 +108,7 @@ test.describe('sort and filters', () => {
     await tabs.nth(3).click()
     const pink = screen.locator('.color-radio').nth(2)
     await pink.click()
-    await expect(pink.locator('.item-content')).toHaveCSS('border-color', 'rgb(77, 48, 28)')
+    await expect(pink.locator('.item-content')).toHaveCSS('border-color', rgbOf(brand.colors.brand))
     await screen.locator('.size-tags .tag-radio', { hasText: 'XL' }).click()
     await expect(screen.getByRole('radio', { name: 'XL' })).toBeChecked()
 

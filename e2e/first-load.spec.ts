@@ -5,7 +5,7 @@ import { fillCart, SCREENS } from './screens'
 const outDir = process.env.E2E_OUTDIR ?? 'dist'
 const gzipped = gzipSizes(outDir)
 const pieces = (route: string) => route.split('/').filter(Boolean)
-/** What the page names for `route` at once: its own entry and style sheet, and its route table's files. */
+/** What the page names for `route` at once: its own scripts and style sheet, and its route table's files. */
 const named = (route: string) =>
   firstLoads(outDir).find(({ route: own }) => {
     const [mine, wanted] = [pieces(own), pieces(route)]
@@ -37,7 +37,7 @@ for (const { route, state } of SCREENS)
         .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
         .filter((file) => /\.(js|css)$/.test(file))
     })
-    const own = [...named(route), 'route-preload.js']
+    const own = named(route)
     expect(
       fetched.filter((file) => !own.includes(file)),
       'asked for only once other code had run',

@@ -2,6 +2,14 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
+import { loadBrand } from '../scripts/brand/load.ts'
+
+/** The brand the build under test was made with: a shop's own name, link scheme and colours. */
+export const brand = loadBrand()
+
+/** A `#rrggbb` colour as the browser's computed style gives it. */
+export const rgbOf = (colour: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)).join(', ')})`
 
 /** The data files the app reads, as named beside its page. */
 export const DATA_FILES = [

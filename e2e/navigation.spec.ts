@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
+import { brand, expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 import { networkQuiet, screenSettled } from './waits'
 
 const fashion = testCatalogue['fashion_db.json'].products
@@ -232,7 +232,7 @@ test.describe('a file that cannot be had', () => {
       await page.route('**/fashion_db.json', (route) => (failing ? route.fulfill(answer) : route.fallback()))
       await page.goto('./#/main/app/feed/fashion')
       const message = page.getByRole('alert')
-      await expect(message).toHaveText(/Kestrova could not load fashion_db\.json\./)
+      await expect(message).toContainText(`${brand.name} could not load fashion_db.json.`)
       await expect(message).not.toHaveText(/offline/)
       await expect(message).toBeInViewport()
       failing = false
@@ -249,7 +249,7 @@ test.describe('a file that cannot be had', () => {
     await page.route('**/food_db.json', (route) => route.abort('internetdisconnected'))
     await page.getByRole('link', { name: 'Food', exact: true }).click()
     const notice = page.getByRole('alert')
-    await expect(notice).toHaveText(/You are offline\. Kestrova could not load food_db\.json\./)
+    await expect(notice).toContainText(`You are offline. ${brand.name} could not load food_db.json.`)
     await expect(shows(page, 'main.app.feed.fashion')).toBeVisible()
     // The category bar marks the list still shown, not the one that could not open.
     await expect(page.locator('.sliding-item.active')).toHaveText('Fashion')

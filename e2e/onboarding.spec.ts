@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test } from './fixtures'
+import { brand, expect, expectClean, openRoute, test } from './fixtures'
 import { screenSettled } from './waits'
 
 const FASHION = 'main.app.feed.fashion'
@@ -31,7 +31,7 @@ async function walkthroughLook(page: Page) {
 test('welcome, get started, the third pager dot, skip: the fashion list', async ({ page, problems }) => {
   await page.goto('./')
   await page.locator('[data-state="intro.walkthrough-welcome"]').waitFor()
-  await expect(page.getByRole('img', { name: 'Kestrova' })).toBeVisible()
+  await expect(page.getByRole('img', { name: brand.name })).toBeVisible()
   await expect(page.getByRole('button', { name: 'Already have an account?' })).toBeVisible()
 
   await page.getByRole('button', { name: 'Get Started' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
+import { brand, expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 import { onAndroid } from './phone-bridge'
 
 const shows = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
@@ -11,7 +11,7 @@ test.describe('links into the app from outside', () => {
     const android = await onAndroid(page)
     await openRoute(page, '/intro/walkthrough-welcome', 'intro.walkthrough-welcome')
     await expect.poll(android.calls).toContain('App.addListener appUrlOpen')
-    await android.fire('appUrlOpen', { url: `kestrova://main/app/feed/fashion/content/${product.id}` })
+    await android.fire('appUrlOpen', { url: `${brand.links.scheme}://main/app/feed/fashion/content/${product.id}` })
     await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
     await page.locator('.van-nav-bar:visible').getByText('Back', { exact: true }).click()
     await expect(shows(page, 'main.app.feed.fashion.content')).toHaveCount(0)
@@ -23,7 +23,9 @@ test.describe('links into the app from outside', () => {
     page,
     problems,
   }) => {
-    const android = await onAndroid(page, { launchUrl: `kestrova://main/app/feed/fashion/content/${product.id}` })
+    const android = await onAndroid(page, {
+      launchUrl: `${brand.links.scheme}://main/app/feed/fashion/content/${product.id}`,
+    })
     await page.goto('./')
     await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
     await expect.poll(android.calls).toContain('App.addListener appUrlOpen')
@@ -41,7 +43,7 @@ test.describe('links into the app from outside', () => {
     problems,
   }) => {
     const android = await onAndroid(page, {
-      launchUrl: `kestrova://main/app/feed/fashion/content/${product.id}`,
+      launchUrl: `${brand.links.scheme}://main/app/feed/fashion/content/${product.id}`,
       launchUrlAgainAfter: 1500,
     })
     await page.goto('./')
@@ -59,7 +61,7 @@ test.describe('links into the app from outside', () => {
     page,
     problems,
   }) => {
-    await onAndroid(page, { launchUrl: 'kestrova://main/app/nowhere' })
+    await onAndroid(page, { launchUrl: `${brand.links.scheme}://main/app/nowhere` })
     await page.goto('./')
     await expect(shows(page, 'intro.walkthrough-welcome')).toBeVisible()
     await expect.poll(() => problems.consoleErrors.join('\n')).toMatch(NOT_FOLLOWED)
@@ -67,11 +69,11 @@ test.describe('links into the app from outside', () => {
   })
 
   for (const [what, url] of [
-    ['a route of no screen', 'kestrova://main/app/nowhere/at/all'],
+    ['a route of no screen', `${brand.links.scheme}://main/app/nowhere/at/all`],
     ['a link of another site', 'https://elsewhere.example/#/main/app/shopping-cart'],
     ['a script address', 'javascript:alert(1)//#/main/app/shopping-cart'],
-    ['markup in the route', 'kestrova://main/app/<img src=x onerror=alert(1)>'],
-    ['a very long link', `kestrova://main/app/feed/deals/${'x'.repeat(100_000)}`],
+    ['markup in the route', `${brand.links.scheme}://main/app/<img src=x onerror=alert(1)>`],
+    ['a very long link', `${brand.links.scheme}://main/app/feed/deals/${'x'.repeat(100_000)}`],
     ['no link at all', '%%%'],
   ]) {
     test(`${what} opens the welcome screen and is reported`, async ({ page, problems }) => {
@@ -97,7 +99,7 @@ test.describe('links into the app from outside', () => {
     await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
     await expect.poll(android.calls).toContain('App.addListener appUrlOpen')
     await android.fire('appUrlOpen', {
-      url: 'kestrova://main/app/feed/fashion/content/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E',
+      url: `${brand.links.scheme}://main/app/feed/fashion/content/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E`,
     })
     await expect(shows(page, 'main.app.feed.fashion.content')).toBeVisible()
     await expect(shows(page, 'main.app.feed.fashion.content')).not.toBeEmpty()

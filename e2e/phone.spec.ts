@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
+import { brand, expect, expectClean, openRoute, test, testCatalogue } from './fixtures'
 import { onAndroid } from './phone-bridge'
 
 const fashion = testCatalogue['fashion_db.json'].products
@@ -63,9 +63,13 @@ test.describe("Android's back key and links into the app", () => {
   })
 
   for (const { link, state, route } of [
-    { link: 'kestrova://main/app/feed/deals', state: 'main.app.feed.deals', route: '/main/app/feed/deals' },
     {
-      link: 'kestrova://main/app/shopping-cart?utm=x#/main/app/shopping-cart',
+      link: `${brand.links.scheme}://main/app/feed/deals`,
+      state: 'main.app.feed.deals',
+      route: '/main/app/feed/deals',
+    },
+    {
+      link: `${brand.links.scheme}://main/app/shopping-cart?utm=x#/main/app/shopping-cart`,
       state: 'main.app.shopping-cart',
       route: '/main/app/shopping-cart',
     },

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { createStaticServer } from '../scripts/serve.mjs'
-import { expect, expectClean, openRoute, readCatalogue, test, type PageProblems } from './fixtures'
+import { brand, expect, expectClean, openRoute, type PageProblems, readCatalogue, test } from './fixtures'
 import { networkQuiet, screenSettled } from './waits'
 
 // What the service worker keeps is the build's own files, as they are served.
@@ -62,13 +62,13 @@ test('the manifest names the app, its icons and standalone display; the page lin
   expect(response.ok()).toBe(true)
   const manifest = await response.json()
   expect(manifest).toMatchObject({
-    name: 'Kestrova',
-    short_name: 'Kestrova',
+    name: brand.name,
+    short_name: brand.shortName,
     display: 'standalone',
     start_url: './',
     scope: './',
-    theme_color: '#ffffff',
-    background_color: '#ffffff',
+    theme_color: brand.colors.background,
+    background_color: brand.colors.background,
   })
   const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons
   expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
@@ -82,7 +82,7 @@ test('the manifest names the app, its icons and standalone display; the page lin
     expect(icon.headers()['content-type'], src).toBe('image/png')
     expect(pngSize(await icon.body()), src).toBe(sizes)
   }
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff')
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', brand.colors.background)
 
   // Chromium's own verdict on installing the page, once its worker runs.
   await waitForServiceWorker(page)

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, expectClean, test } from './fixtures'
+import { brand, expect, expectClean, test } from './fixtures'
 import { takeLayoutShifts, watchLayoutShifts } from './layout-shift'
 import { onAndroid } from './phone-bridge'
 
@@ -197,7 +197,7 @@ test('a link to another screen never shows the welcome frame on its way', async 
 test('in the phone shell, a link that starts the app never shows the welcome frame, a plain start does', async ({
   context,
 }) => {
-  const link = 'kestrova://main/app/feed/food/content/1'
+  const link = `${brand.links.scheme}://main/app/feed/food/content/1`
   // Starts one after another, the web view's storage wiped between them: the frame goes by the
   // launch alone, not by what a last start left.
   for (const [launchUrl, state, welcome] of [
@@ -274,7 +274,7 @@ test.describe('a start that does not come', () => {
     await page.route(ENTRY, (route) => route.fulfill({ status: 404, body: 'gone' }))
     await page.goto('./#/main/app/feed/fashion')
     const notice = page.getByRole('alert')
-    await expect(notice).toHaveText(/Kestrova did not start/)
+    await expect(notice).toContainText(`${brand.name} did not start`)
     await expect(page.locator('.sf-art')).toBeHidden()
     await page.unroute(ENTRY)
     await notice.getByRole('link', { name: 'Try again' }).click()

@@ -153,17 +153,18 @@ export function manifestOfBundle(bundle, root) {
 }
 
 /**
- * Per route: the JS and CSS files the built page asks for when a link opens it (its entry, its style
- * sheet and what its route table names for the route), and their gzip bytes.
+ * Per route: the JS and CSS files the built page asks for when a link opens it (its scripts, the
+ * early route-preload.js among them, its style sheet and what its route table names for the route),
+ * and their gzip bytes. `npm run size`, the build's budget check and the browser test all count these.
  */
 export function firstLoads(outDir = 'dist') {
   const page = readFileSync(`${outDir}/index.html`, 'utf8')
   const table = /<script type="application\/json" id="route-files">(.*?)<\/script>/s.exec(page)
   if (!table) throw new Error(`${outDir}/index.html has no route table`)
   const { routes, files } = JSON.parse(table[1])
-  const own = [
-    ...page.matchAll(/<(?:script type="module"[^>]* src|link rel="stylesheet"[^>]* href)="\.\/([^"]+)"/g),
-  ].map((match) => match[1])
+  const own = [...page.matchAll(/<(?:script[^>]* src|link rel="stylesheet"[^>]* href)="\.\/([^"]+)"/g)].map(
+    (match) => match[1],
+  )
   const gzipped = gzipSizes(outDir)
   return routes.map(([route, indices]) => {
     const needed = [

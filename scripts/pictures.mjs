@@ -4,13 +4,11 @@
 // its `img/` folder (src/common/picture-widths.json). Each WebP it writes carries a mark naming the
 // picture it was made from; a WebP without that mark is someone else's and is never overwritten,
 // and one made from the picture as it is now is up to date and left as it is.
-import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import sharp from 'sharp'
-import { variantFile, variantWidths } from './pictures/variants.mjs'
+import { MARK, digestOf, madeFrom, variantFile, variantWidths } from './pictures/variants.mjs'
 
-const MARK = 'made by npm run pictures from sha256:'
 const SOURCE = /\.(png|jpe?g)$/i
 
 function pictures(folder) {
@@ -26,14 +24,6 @@ function appPath(file) {
   const parts = resolve(file).split(sep)
   const at = parts.indexOf('img')
   return at < 0 ? undefined : parts.slice(at).join('/')
-}
-
-/** The source digest a WebP of ours was made from; null for a file without our mark, undefined for none. */
-function madeFrom(file) {
-  if (!existsSync(file)) return undefined
-  const bytes = readFileSync(file)
-  const at = bytes.indexOf(MARK)
-  return at < 0 ? null : bytes.subarray(at + MARK.length, at + MARK.length + 64).toString()
 }
 
 const folder = process.argv[2]
@@ -53,7 +43,7 @@ for (const source of pictures(folder).sort()) {
     continue
   }
   const bytes = readFileSync(source)
-  const digest = createHash('sha256').update(bytes).digest('hex')
+  const digest = digestOf(bytes)
   for (const width of widths) {
     const target = join(source, '..', variantFile(path, width).split('/').pop())
     const made = madeFrom(target)

@@ -7,7 +7,7 @@
 // the budget; the finished build is checked against it.
 import { gzipSync } from 'node:zlib'
 import { isCSSRequest, minifySync } from 'vite'
-import { BUDGET_KB, firstLoads, gzipSizes, routeRoots } from './first-load.mjs'
+import { BUDGET_KB, firstLoads, routeRoots } from './first-load.mjs'
 
 /** The share of the routes that makes a module part of the entry. */
 const SHARED = 0.4
@@ -16,9 +16,6 @@ const SHARED = 0.4
  * trip costs as much time as tens of KB, but the bytes are paid on every visit.
  */
 export const REQUEST_WORTH = 2048
-/** The small script every page runs first, counted with each route's first load. */
-const PRELOAD_SCRIPT = 'route-preload.js'
-
 /** `app` gives the state table read by `loadApp` (first-load.mjs). */
 export function routeChunks(app) {
   let root
@@ -125,12 +122,11 @@ export function routeChunks(app) {
 
 /** Fails, naming them, when routes of the build in `dir` ask for more than the budget on their first load. */
 export function checkBudget(dir) {
-  const script = gzipSizes(dir)(PRELOAD_SCRIPT)
-  const over = firstLoads(dir).filter(({ bytes }) => bytes + script > BUDGET_KB * 1024)
+  const over = firstLoads(dir).filter(({ bytes }) => bytes > BUDGET_KB * 1024)
   if (over.length)
     throw new Error(
       `Over the first-load budget of ${BUDGET_KB} KB: ${over
-        .map(({ route, bytes }) => `${route} (${((bytes + script) / 1024).toFixed(1)} KB)`)
+        .map(({ route, bytes }) => `${route} (${(bytes / 1024).toFixed(1)} KB)`)
         .join(', ')}`,
     )
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
+import { firstLoads } from './first-load.mjs'
 import { checkBudget, ENTRY, type Group, mergeGroups } from './route-chunks.mjs'
 
 /** A group by the routes that need it; `imports` names other groups by their routes. */
@@ -94,26 +95,54 @@ describe('the build against the budget', () => {
     writeFileSync(
       join(dir, 'index.html'),
       `<script type="application/json" id="route-files">${JSON.stringify(table)}</script>` +
+        '<script async src="./route-preload.js"></script>' +
         '<script type="module" crossorigin src="./assets/index.js"></script>',
     )
     return dir
   }
 
+  const routes = { '/list': ['assets/list.js'], '/detail': ['assets/detail.js'] }
+
   it.each([
-    { name: 'passes a build within the budget', list: 20, error: undefined },
+    { name: 'passes a build within the budget', list: 20, preload: 1, error: undefined },
     {
       name: 'names a route over it, with its weight',
       list: 40,
+      preload: 1,
       error: /Over the first-load budget.*\/list \(1\d\d\.\d KB\)/,
     },
-  ])('$name', ({ list, error }) => {
-    const dir = build(
-      { '/list': ['assets/list.js'], '/detail': ['assets/detail.js'] },
-      { 'assets/index.js': 60, 'assets/list.js': list, 'assets/detail.js': 5, 'route-preload.js': 1 },
-    )
+    {
+      name: 'counts the page’s early script with each route',
+      list: 28,
+      preload: 3,
+      error: /Over the first-load budget of 90 KB: \/list \(91\.\d KB\)$/,
+    },
+  ])('$name', ({ list, preload, error }) => {
+    const dir = build(routes, {
+      'assets/index.js': 60,
+      'assets/list.js': list,
+      'assets/detail.js': 5,
+      'route-preload.js': preload,
+    })
     try {
       if (error) expect(() => checkBudget(dir)).toThrow(error)
       else expect(() => checkBudget(dir)).not.toThrow()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('weighs what npm run size reports: the page’s scripts, the early one too, and the route’s files', () => {
+    const dir = build(routes, {
+      'assets/index.js': 6,
+      'assets/list.js': 2,
+      'assets/detail.js': 1,
+      'route-preload.js': 3,
+    })
+    try {
+      const list = firstLoads(dir).find(({ route }) => route === '/list')!
+      expect(list.files).toEqual(['assets/index.js', 'assets/list.js', 'route-preload.js'])
+      expect(list.bytes / 1024).toBeGreaterThan(11)
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }

@@ -16,3 +16,4 @@ export function servedAt(
   port: number,
   interfaces?: NodeJS.Dict<{ address: string; family: string; internal: boolean }[]>,
 ): string[]
+export function builtName(folder: string): string

@@ -214,9 +214,20 @@ export function listen(
   })
   server.listen(port, host, () => {
     const urls = servedAt(host, port)
-    console.log(`Kestrova is served at ${urls.join('\n  and at ')}`)
+    console.log(`${builtName(folder)} is served at ${urls.join('\n  and at ')}`)
   })
   return server
+}
+
+/** The shop's name as the build wrote it into its manifest; "The app" for a build without one. */
+export function builtName(folder) {
+  try {
+    const { name } = JSON.parse(readFileSync(resolve(folder, 'manifest.webmanifest'), 'utf8'))
+    if (typeof name === 'string' && name.trim()) return name
+  } catch {
+    // No manifest, or not one a build wrote.
+  }
+  return 'The app'
 }
 
 /**

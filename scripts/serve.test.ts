@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chooseEncoding, createStaticServer } from './serve.mjs'
+import { builtName, chooseEncoding, createStaticServer } from './serve.mjs'
 
 const SCRIPT = 'console.log("kestrova");'.repeat(50)
 let parent: string
@@ -129,4 +129,20 @@ describe('the static server', () => {
     ['identity', undefined],
     ['GZIP', 'gzip'],
   ])('chooses from %j: %s', (accept, encoding) => expect(chooseEncoding(accept)).toBe(encoding))
+})
+
+describe('the line npm start prints', () => {
+  it.each([
+    ['the name in the build’s manifest', '{"name": "Pinewood Goods", "short_name": "Pinewood"}', 'Pinewood Goods'],
+    ['no manifest', undefined, 'The app'],
+    ['a manifest that is not JSON', '<html>', 'The app'],
+  ])('names the shop by %s', (_, manifest, name) => {
+    const folder = mkdtempSync(join(tmpdir(), 'kestrova-served-'))
+    try {
+      if (manifest !== undefined) writeFileSync(join(folder, 'manifest.webmanifest'), manifest)
+      expect(builtName(folder)).toBe(name)
+    } finally {
+      rmSync(folder, { recursive: true, force: true })
+    }
+  })
 })

@@ -78,7 +78,9 @@ describe('a build with a second brand', () => {
     for (const [role, colour] of [
       ['--color-brand', '#123456'],
       ['--color-primary', '#0a7f5a'],
-      ['--color-primary-end', '#1fa37a'],
+      ['--color-primary-end', '#0d6e50'],
+      // White, as the minifier writes it.
+      ['--color-text-on-primary', '#fff(?:fff)?'],
       ['--color-accent', '#c0392b'],
       ['--color-background', '#f4efe6'],
     ])
@@ -90,8 +92,10 @@ describe('a build with a second brand', () => {
     const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map(([, text]) => text)
     expect(styles).toHaveLength(1)
     expect(styles[0]).toContain('background:#f4efe6')
-    expect(styles[0]).toContain('linear-gradient(90deg,#0a7f5a,#1fa37a)')
-    expect(styles[0]).not.toMatch(/#ff8b81|#ffab6b|#4d301c/)
+    expect(styles[0]).toContain('linear-gradient(90deg,#0a7f5a,#0d6e50)')
+    expect(styles[0]).toContain('color:#ffffff;font-size:1rem;font-weight:700')
+    expect(styles[0]).toContain('box-shadow:0 6px 14px color-mix(in srgb, #0a7f5a 32%, transparent)')
+    expect(styles[0]).not.toMatch(/#ff8b81|#ffab6b|#4d301c|#6b1f17/)
     expect(html).toContain('Harbour &amp; Pine Market did not start.')
     const hash = `'sha256-${createHash('sha256').update(styles[0]).digest('base64')}'`
     const policy = policyOf(html)

@@ -41,8 +41,10 @@ describe('the brand in the native projects', () => {
 
   function copyOfProjects() {
     root = mkdtempSync(join(tmpdir(), 'native-brand-'))
+    // Without the web build that cap sync copies in: npm test may be copying it there meanwhile.
+    const webBuild = /[\\/](?:assets[\\/]public|App[\\/]public)(?:[\\/]|$)/
     for (const dir of ['android/app/src/main', 'android/app/build.gradle', 'ios/App/App', 'ios/App/App.xcodeproj'])
-      cpSync(dir, join(root, dir), { recursive: true })
+      cpSync(dir, join(root, dir), { recursive: true, filter: (source) => !webBuild.test(source) })
     return root
   }
 

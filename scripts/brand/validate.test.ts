@@ -54,6 +54,21 @@ describe('a brand', () => {
     ['a short name too long', (b) => (b.shortName = 'A Very Long Shop Name'), 'shortName must be a name of at most 12'],
     ['no name', (b) => (b.name = ' '), 'name must be'],
     ['a link host with a scheme', (b) => (b.links.host = 'https://shop.example.com'), 'links.host must be a host name'],
+    [
+      'a dark primary under the shipped text colour',
+      (b) => Object.assign(b.colors, { primary: '#0f5e5a', primaryEnd: '#137a74', onPrimary: '#6b1f17' }),
+      'colors.onPrimary must stand out from colors.primary by 4.5:1 for the buttons’ text, not #6b1f17 on #0f5e5a (1.51:1); #ffffff would read on both',
+    ],
+    [
+      'white text on a light yellow',
+      (b) => Object.assign(b.colors, { primary: '#ffe066', primaryEnd: '#ffd23f', onPrimary: '#fff' }),
+      'colors.onPrimary must stand out from colors.primaryEnd by 4.5:1 for the buttons’ text, not #fff on #ffd23f (1.44:1); #000000 would read on both',
+    ],
+    [
+      'a gradient from dark to light',
+      (b) => Object.assign(b.colors, { primary: '#0f5e5a', primaryEnd: '#ffe066', onPrimary: '#ffffff' }),
+      'colors.onPrimary must stand out from colors.primaryEnd by 4.5:1 for the buttons’ text, not #ffffff on #ffe066 (1.30:1); no text colour reads on both',
+    ],
   ])('with %s stops with a message naming the field', (_, edit, message) => {
     expect(() => validateBrand(edited(edit))).toThrow(BrandError)
     expect(() => validateBrand(edited(edit))).toThrow(message)
@@ -82,6 +97,15 @@ describe('a brand', () => {
     expect(brand.catalogue.url).toBe('https://data.example.com/shop/')
     expect(brand.pictures.hosts).toEqual(['https://img.example.com'])
   })
+
+  it.each([
+    ['#0f5e5a', '#137a74', '#ffffff'],
+    ['#ffe066', '#ffd23f', '#3b2f00'],
+  ])('with text readable on %s to %s takes its text colour', (primary, primaryEnd, onPrimary) =>
+    expect(
+      validateBrand(edited((b) => Object.assign(b.colors, { primary, primaryEnd, onPrimary }))).colors.onPrimary,
+    ).toBe(onPrimary),
+  )
 
   it('as shipped is valid', () => expect(() => validateBrand(sample)).not.toThrow())
 })

@@ -16,13 +16,50 @@ const COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i
 const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i
 const SCHEME = /^[a-z][a-z0-9+.-]*$/
 const TOKEN_SETTING = /^VITE_[A-Z0-9_]+$/
-const COLOURS = ['brand', 'primary', 'primaryEnd', 'accent', 'background', 'statusBar'] as const
+const COLOURS = ['brand', 'primary', 'primaryEnd', 'onPrimary', 'accent', 'background', 'statusBar'] as const
+// The buttons' labels on primary are 16 px bold at the default text size: normal text to WCAG, so AA asks 4.5:1.
+const TEXT_CONTRAST = 4.5
 const SHORT_NAME_MAX = 12
 
 /** `#abc` as `#aabbcc`, lower case: the form the manifest and the native projects take. */
 export function longColour(colour: string): string {
   const digits = colour.slice(1).toLowerCase()
   return `#${digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits}`
+}
+
+/** WCAG 2's relative luminance of a `#rgb` or `#rrggbb` colour. */
+function luminance(colour: string): number {
+  const digits = longColour(colour).slice(1)
+  const [r, g, b] = [0, 2, 4].map((at) => {
+    const channel = parseInt(digits.slice(at, at + 2), 16) / 255
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+}
+
+/** WCAG 2's contrast ratio of two colours, from 1 (the same) to 21 (black on white). */
+export function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light! + 0.05) / (dark! + 0.05)
+}
+
+/** Why the text on primary is hard to read on either end of its gradient, with a colour that would do; none when it reads well. */
+function onPrimaryProblems(colors: Record<(typeof COLOURS)[number], string>): string[] {
+  const grounds = (['primary', 'primaryEnd'] as const).filter(
+    (ground) => contrast(colors.onPrimary, colors[ground]) < TEXT_CONTRAST,
+  )
+  if (!grounds.length) return []
+  const fits = ['#ffffff', '#000000'].find((text) =>
+    [colors.primary, colors.primaryEnd].every((ground) => contrast(text, ground) >= TEXT_CONTRAST),
+  )
+  const hint = fits
+    ? `${fits} would read on both`
+    : 'no text colour reads on both: bring primary and primaryEnd closer in lightness'
+  return grounds.map(
+    (ground) =>
+      `colors.onPrimary must stand out from colors.${ground} by ${TEXT_CONTRAST}:1 for the buttons’ text, ` +
+      `not ${colors.onPrimary} on ${colors[ground]} (${contrast(colors.onPrimary, colors[ground]).toFixed(2)}:1); ${hint}`,
+  )
 }
 
 /** The https origin of an address (`https://cdn.example.com`), or undefined for anything else. */
@@ -76,13 +113,15 @@ export function validateBrand(value: unknown, file = 'brand.config.ts'): Brand {
     brand.appId,
   )
   const colors = section('colors')
-  for (const name of COLOURS)
+  const wellFormed = COLOURS.map((name) =>
     want(
       typeof colors[name] === 'string' && COLOUR.test(colors[name] as string),
       `colors.${name}`,
       'a colour such as #4d301c',
       colors[name],
-    )
+    ),
+  )
+  if (wellFormed.every(Boolean)) problems.push(...onPrimaryProblems(colors as Record<(typeof COLOURS)[number], string>))
   const map = section('map')
   want(
     typeof map.tiles === 'string' && /^https?:\/\/[^/?#]+\/.*\{z\}.*\{x\}.*\{y\}/i.test(map.tiles),

@@ -37,6 +37,7 @@ describe('the brand roles of the tokens', () => {
     brand: '#111111',
     primary: '#222222',
     primaryEnd: '#333333',
+    onPrimary: '#777777',
     accent: '#444444',
     background: '#555555',
     statusBar: '#666666',
@@ -44,10 +45,10 @@ describe('the brand roles of the tokens', () => {
   it('take the brand’s colours and leave the other tokens alone', () => {
     const css =
       ':root{--color-brand: #4d301c;--color-primary:#ff8b81;--color-primary-end:#ffab6b;' +
-      '--color-primary-glow:#ffdfc7;--color-accent:#ff984c;--color-background:#fff}'
+      '--color-primary-glow:#ffdfc7;--color-text-on-primary:#6b1f17;--color-accent:#ff984c;--color-background:#fff}'
     expect(brandTokens(css, colors)).toBe(
       ':root{--color-brand: #111111;--color-primary:#222222;--color-primary-end:#333333;' +
-        '--color-primary-glow:#ffdfc7;--color-accent:#444444;--color-background:#555555}',
+        '--color-primary-glow:#ffdfc7;--color-text-on-primary:#777777;--color-accent:#444444;--color-background:#555555}',
     )
   })
 

@@ -46,6 +46,7 @@ const ROLES = {
   '--color-brand': 'brand',
   '--color-primary': 'primary',
   '--color-primary-end': 'primaryEnd',
+  '--color-text-on-primary': 'onPrimary',
   '--color-accent': 'accent',
   '--color-background': 'background',
 } as const

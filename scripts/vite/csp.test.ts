@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import sample from '../../brand.config'
 import { createHash } from 'node:crypto'
+import { loadBrand } from '../brand/load'
 import { ANALYTICS_ORIGIN, DEFAULT_TILES, contentSecurityPolicy, styleHash, tileSource } from './csp'
 
 const directive = (policy: string, name: string) =>
@@ -90,7 +91,13 @@ describe('the page policy', () => {
       )
       const html = readFileSync(join(outDir, 'index.html'), 'utf8')
       const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? ''
-      expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'https://tiles.example.net'])
+      // Beside the pictures of the hosts the shop's brand names.
+      expect(directive(policy, 'img-src')).toEqual([
+        "'self'",
+        'data:',
+        'https://tiles.example.net',
+        ...loadBrand().pictures.hosts,
+      ])
       expect(policy).not.toContain('openstreetmap')
     } finally {
       rmSync(outDir, { recursive: true, force: true })

@@ -32,7 +32,7 @@ export interface FrameColors {
   shadowPrimary: string
 }
 
-/** The value of each custom property of a token sheet, `var()` references followed. */
+/** The value of each custom property of a token sheet, `var()` references followed, within a value too. */
 export function tokenValues(css: string): (property: string) => string {
   const declared = new Map(
     [...css.matchAll(/(--[\w-]+)\s*:\s*([^;}]+)/g)].map(([, name, value]) => [name, value.trim()]),
@@ -40,8 +40,7 @@ export function tokenValues(css: string): (property: string) => string {
   const value = (property: string, depth = 0): string => {
     const found = declared.get(property)
     if (found === undefined || depth > 10) throw new Error(`the design tokens declare no ${property}`)
-    const reference = /^var\((--[\w-]+)\)$/.exec(found)
-    return reference ? value(reference[1], depth + 1) : found
+    return found.replace(/var\((--[\w-]+)\)/g, (_, name: string) => value(name, depth + 1))
   }
   return value
 }

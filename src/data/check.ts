@@ -44,6 +44,27 @@ function unknownRelated(file: string, records: unknown): Problem[] {
   })
 }
 
+/**
+ * The user's orders' products that name no product of fashion_db.json: the orders screen would show
+ * an empty row for each. `user` and `fashion` are the parsed files; a file that did not parse has none.
+ */
+export function unknownOrderProducts(user: unknown, fashion: unknown): Problem[] {
+  const products = (fashion as { products?: unknown } | null)?.products
+  const orders = (user as { user?: { orders?: unknown } } | null)?.user?.orders
+  if (!Array.isArray(products) || !Array.isArray(orders)) return []
+  const find = idIndex((products as { id?: unknown }[]).filter((p) => typeof p?.id === 'number') as { id: number }[])
+  return (orders as { id?: unknown; products?: unknown }[]).flatMap((order, index) => {
+    const refs = Array.isArray(order?.products) ? (order.products as { id?: unknown }[]) : []
+    return refs.flatMap((ref, at) => {
+      const id = ref?.id
+      if ((typeof id !== 'string' && typeof id !== 'number') || find(id)) return []
+      const expected = 'the id of a product in fashion_db.json'
+      const problem = { file: 'logged_user_db.json', list: 'user.orders', index, id: order.id }
+      return [{ ...problem, field: `products.${at}.id`, expected, got: JSON.stringify(id) }]
+    })
+  })
+}
+
 /** The problems of the data file `file` whose text is `text`; none for a file the app reads whole. */
 export function checkDataFile(file: DataFileName, text: string): Problem[] {
   let value: unknown

@@ -143,3 +143,14 @@ describe('walkthrough screen', () => {
     expect(nav.navigate).toHaveBeenCalledWith('main.app.feed.fashion')
   })
 })
+
+describe('the greeting slide', () => {
+  it('presents the app by the shop’s name', async () => {
+    vi.stubGlobal('__BRAND_NAME__', 'Pinewood Goods')
+    vi.resetModules()
+    const { default: Greeting } = await import('../views/walkthrough/slide-1.vue')
+    const { wrapper } = mountScreen(Greeting, {})
+    expect(wrapper.find('.slide-1__text').text()).toMatch(/^Pinewood Goods gathers fashion, food, travel/)
+    vi.unstubAllGlobals()
+  })
+})

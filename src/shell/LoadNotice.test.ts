@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { shallowRef } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
+import { shopName } from './brand'
 import LoadNotice from './LoadNotice.vue'
 import type { ActiveState, NavigationFailure } from './router'
 import { ENGINE, type Engine } from './screen'
@@ -19,8 +20,8 @@ function mountNotice(failure: NavigationFailure | null, screens: number) {
 
 describe('the notice of a screen that cannot open', () => {
   it.each([
-    { screens: 0, offline: false, text: 'Kestrova could not load fashion_db.json.', alone: true },
-    { screens: 3, offline: true, text: 'You are offline. Kestrova could not load fashion_db.json.', alone: false },
+    { screens: 0, offline: false, text: `${shopName} could not load fashion_db.json.`, alone: true },
+    { screens: 3, offline: true, text: `You are offline. ${shopName} could not load fashion_db.json.`, alone: false },
   ])('with $screens screens shown: "$text", alone = $alone', async ({ screens, offline, text, alone }) => {
     const { wrapper, engine } = mountNotice(
       { state: 'main.app.feed.fashion', file: 'fashion_db.json', offline },

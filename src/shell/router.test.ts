@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
+import { shopName } from './brand'
 import { LoadFailure, onErrorReported, reportError } from './errors'
 import { deferred, reportedErrors } from '../test-support/stand-ins'
 import { createHistory } from './history'
@@ -434,7 +435,7 @@ describe('a navigation that cannot get its files', () => {
     await flush()
     reportError(new LoadFailure('food_db.json', true, 'no network'), 'data')
     expect(router.failure.value).toEqual({ state: 'main.app.feed.food', file: 'food_db.json', offline: true })
-    expect(failureText(router.failure.value!)).toBe('You are offline. Kestrova could not load food_db.json.')
+    expect(failureText(router.failure.value!)).toBe(`You are offline. ${shopName} could not load food_db.json.`)
     expect(router.current.value.name).toBe('main.app.feed.fashion')
 
     answer = deferred<string>()
@@ -453,7 +454,9 @@ describe('a navigation that cannot get its files', () => {
     states[7]!.resolve = { products: () => Promise.reject(cause) }
     expect(await router.navigate('main.app.feed.food')).toBe(false)
     expect(router.failure.value).toEqual({ state: 'main.app.feed.food', file: null, offline })
-    expect(failureText(router.failure.value!)).toMatch(/Kestrova could not load this screen\.$/)
+    expect(failureText(router.failure.value!)).toBe(
+      `${offline ? 'You are offline. ' : ''}${shopName} could not load this screen.`,
+    )
   })
 
   it('names the shop the app is built for', async () => {

@@ -7,6 +7,7 @@ import { SCREEN_PAINTED } from '../../shell/screen'
 import { cartEvents } from '../../shopping-cart/events'
 import { mountScreen, runController } from '../../test-support/stand-ins'
 import { CART_KEY, ShoppingCartService, cartCount } from '../../shopping-cart/services'
+import { shopName } from '../../shell/brand'
 import FashionContent from './fashion.vue'
 
 // The toolkit's style sheets are loaded by the build, not by Node.
@@ -133,9 +134,19 @@ describe('fashion detail screen', () => {
     },
   )
 
+  it('names the shop the app is built for as the store', async () => {
+    vi.stubGlobal('__BRAND_NAME__', 'Pinewood Goods')
+    vi.resetModules()
+    const { default: ShopContent } = await import('./fashion.vue')
+    const { model } = runController(FashionContentCtrl, { product: undefined })
+    const { wrapper } = mountScreen(ShopContent, { props: { model } })
+    expect(wrapper.find('.fashion-content__store').text()).toBe('Pinewood Goods Atelier')
+    vi.unstubAllGlobals()
+  })
+
   it('shows its fixed texts and an empty grid without a product', () => {
     const wrapper = showProduct(undefined)
-    expect(wrapper.find('.fashion-content__store').text()).toBe('Kestrova Atelier')
+    expect(wrapper.find('.fashion-content__store').text()).toBe(`${shopName} Atelier`)
     expect(wrapper.find('.fashion-content__related-title').text()).toBe('Why don’t you try?')
     expect(wrapper.findAll('.related-card')).toHaveLength(0)
   })
