@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
-import { SCREEN_COVERED } from '../shell/screen'
+import { SCREEN_COVERED, SCREEN_PAINTED } from '../shell/screen'
 import AppPicture from './AppPicture.vue'
 import PictureBox from './PictureBox.vue'
 
@@ -78,6 +78,24 @@ describe('AppPicture', () => {
 
 describe('PictureBox', () => {
   const fashion = './img/sample-images/fashion/Fashion2-3.4.png'
+
+  it.each([
+    ['draws its spinner and picture at once in the first frame of its screen', false, true],
+    ['draws its box at once on a screen that is up already, its spinner and picture after the next paint', true, false],
+  ])('%s', async (_, screenPainted, atOnce) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    const wrapper = mount(PictureBox, {
+      props: { src: fashion, ratio: '_1_1' },
+      attrs: { alt: '' },
+      global: { provide: { [SCREEN_PAINTED]: shallowRef(screenPainted) } },
+    })
+    expect(wrapper.classes()).toEqual(['pre-img', '_1_1'])
+    expect([wrapper.find('.spinner-on-load').exists(), wrapper.find('img').exists()]).toEqual([atOnce, atOnce])
+    await vi.advanceTimersByTimeAsync(20)
+    vi.useRealTimers()
+    expect(wrapper.find('.spinner-on-load').exists()).toBe(true)
+    expect(wrapper.find('img').attributes('src')).toBe(fashion)
+  })
 
   it('reserves its box and spins, with the WebP variants at its shown width and the PNG as the img', () => {
     const wrapper = mount(PictureBox, {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref, watch } from 'vue'
-import { useAfterPaint } from './afterPaint'
+import { paintedOnce, useAfterPaint } from './afterPaint'
 
 beforeEach(() =>
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
@@ -47,5 +47,20 @@ describe('useAfterPaint', () => {
     scope.stop()
     await paint()
     expect(later.value).toBe(1)
+  })
+})
+
+describe('paintedOnce', () => {
+  it('turns on once the next frame has been painted, for every flag asked for before it', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    const flags = [paintedOnce(), paintedOnce(), paintedOnce()]
+    expect(flags.map((flag) => flag.value)).toEqual([false, false, false])
+    await paint()
+    expect(flags.map((flag) => flag.value)).toEqual([true, true, true])
+    expect(frames).toHaveBeenCalledOnce()
+    const later = paintedOnce()
+    expect(later.value).toBe(false)
+    await paint()
+    expect(later.value).toBe(true)
   })
 })

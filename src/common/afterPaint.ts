@@ -19,3 +19,19 @@ export function useAfterPaint<T>(source: () => T): Readonly<ShallowRef<T>> {
   onScopeDispose(() => cancel?.())
   return value
 }
+
+// The flags asked for in one frame, which the next painted frame turns on together.
+const waiting: ShallowRef<boolean>[] = []
+
+/**
+ * A flag that turns true once the next frame has been painted. Asked for by every card of a list
+ * drawn in one frame, it costs one wait for them all.
+ */
+export function paintedOnce(): Readonly<ShallowRef<boolean>> {
+  const painted = shallowRef(false)
+  if (waiting.push(painted) === 1)
+    afterNextPaint(() => {
+      for (const each of waiting.splice(0)) each.value = true
+    })
+  return painted
+}
