@@ -115,8 +115,12 @@ describe('a list as its screen opens', () => {
     expect(wrapper.findAll('.food-card__photo img, .food-card__photo .spinner-on-load')).toHaveLength(0)
     expect(photos()[4]!.find('.food-card__more').text()).toBe('+3')
 
+    // Made on a screen that is up, the strip's pictures come with the frame after their boxes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     painted.value = true
     await nextTick()
+    await vi.advanceTimersByTimeAsync(20)
+    vi.useRealTimers()
     expect(photos().map((photo) => photo.findAll('img, .spinner-on-load').length)).toEqual(Array(5).fill(2))
     expect(photos()[4]!.find('.food-card__more').text()).toBe('+3')
   })
