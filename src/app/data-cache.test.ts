@@ -15,6 +15,14 @@ const offline = async (): Promise<Response> => {
   throw new TypeError('Failed to fetch')
 }
 
+/** Reads through the worker's rule, then lets the copy it keeps be stored. */
+async function read(request: Request, cache: Cache, network: (request: Request) => Promise<Response>) {
+  const kept: Promise<void>[] = []
+  const response = await networkFirstDataFile(request, cache, network, (work) => kept.push(work))
+  await Promise.all(kept)
+  return response
+}
+
 describe('a data file, network first', () => {
   it.each([
     ['a good file', answer(GOOD), GOOD, GOOD],
@@ -26,7 +34,7 @@ describe('a data file, network first', () => {
     ['no network', offline, STORED, STORED],
   ])('given %s answers with the right copy and keeps only a good one', async (_, network, shown, kept) => {
     const { cache, stored } = memoryCache({ [FILE]: STORED })
-    const response = await networkFirstDataFile(new Request(FILE), cache, network)
+    const response = await read(new Request(FILE), cache, network)
     expect(await response.text()).toBe(shown)
     expect(await stored.get(FILE)!.clone().text()).toBe(kept)
   })
@@ -46,9 +54,18 @@ describe('a data file, network first', () => {
     await expect.poll(async () => stored.get(FILE)!.clone().text()).toBe(GOOD)
   })
 
+  it('answers before its copy is stored, and hands the storing to the worker to finish', async () => {
+    const { cache } = memoryCache({ [FILE]: STORED })
+    const stuck = { ...cache, delete: () => new Promise<boolean>(() => {}) } as Cache
+    const kept: Promise<void>[] = []
+    const response = await networkFirstDataFile(new Request(FILE), stuck, answer(GOOD), (work) => kept.push(work))
+    expect(await response.text()).toBe(GOOD)
+    expect(kept).toHaveLength(1)
+  })
+
   it('passes a bad answer on when there is no copy to fall back to', async () => {
     const { cache, stored } = memoryCache()
-    const response = await networkFirstDataFile(new Request(FILE), cache, answer('Not found', 404))
+    const response = await read(new Request(FILE), cache, answer('Not found', 404))
     expect(response.status).toBe(404)
     expect(stored.size).toBe(0)
   })
@@ -56,10 +73,10 @@ describe('a data file, network first', () => {
   it('keeps one copy per file whatever the query, and a bounded number of files', async () => {
     const { cache, stored } = memoryCache()
     for (let probe = 0; probe < 40; probe++)
-      await networkFirstDataFile(new Request(`${FILE}?probe=${probe}`), cache, answer(GOOD))
+      await read(new Request(`${FILE}?probe=${probe}`), cache, answer(GOOD))
     expect([...stored.keys()]).toEqual([FILE])
     for (let file = 0; file < MAX_DATA_FILES + 5; file++)
-      await networkFirstDataFile(new Request(`https://shop.example/f${file}_db.json`), cache, answer(GOOD))
+      await read(new Request(`https://shop.example/f${file}_db.json`), cache, answer(GOOD))
     expect(stored.size).toBe(MAX_DATA_FILES)
     expect(stored.has(`https://shop.example/f${MAX_DATA_FILES + 4}_db.json`)).toBe(true)
   })

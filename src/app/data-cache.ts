@@ -34,17 +34,20 @@ export async function store(cache: Cache, url: string, answer: Response): Promis
  * Answers a request for a data file: the network's answer when it is a good data file (stored
  * for next time), else the stored copy, else the network's answer as it was (the app reports it).
  * A network slower than NETWORK_WAIT_MS gets the stored copy at once; its answer, when good,
- * still replaces the copy for next time.
+ * still replaces the copy for next time. The copy is stored after the answer has gone, as work
+ * handed to `keep` (the worker's `waitUntil`): the page waits for its file, not for the cache.
  */
 export async function networkFirstDataFile(
   request: Request,
   cache: Cache,
   fetchFile: (request: Request) => Promise<Response> = fetch,
+  keep: (work: Promise<void>) => void = () => {},
 ): Promise<Response> {
   const network = fetchFile(request).then(
     async (answer) => {
       const good = await isGoodDataFile(answer)
-      if (good) await store(cache, request.url, answer.clone())
+      // A copy that cannot be stored leaves the last one, until the next good answer.
+      if (good) keep(store(cache, request.url, answer.clone()).catch(() => {}))
       return { answer, good }
     },
     () => ({ answer: undefined, good: false }),

@@ -52,7 +52,8 @@ precacheAndRoute(entries.filter((entry) => !isOwnDataFile(entry) && !isPicture(e
 cleanupOutdatedCaches()
 registerRoute(
   ({ url }) => fromCatalogue(url),
-  async ({ request }) => networkFirstDataFile(request, await caches.open(DATA_CACHE)),
+  async ({ request, event }) =>
+    networkFirstDataFile(request, await caches.open(DATA_CACHE), fetch, (work) => event.waitUntil(work)),
 )
 
 // Pictures as they are shown, and the rest a batch at a time when the page asks, in its quiet moments.
