@@ -64,8 +64,10 @@ test.describe('the stored copy of a data file', () => {
     await page.evaluate(async () => {
       for (let probe = 0; probe < 40; probe++) await fetch(`./food_db.json?probe=${probe}`)
     })
-    const food = (await storedAddresses(page)).filter((url) => url.includes('food_db.json'))
-    expect(food).toEqual([new URL('./food_db.json', page.url()).href])
+    // The worker stores its copy after it has answered.
+    await expect
+      .poll(async () => (await storedAddresses(page)).filter((url) => url.includes('food_db.json')))
+      .toEqual([new URL('./food_db.json', page.url()).href])
   })
 })
 

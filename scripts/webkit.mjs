@@ -241,6 +241,8 @@ const roads = {
     await page.open(`/main/app/feed/fashion/content/${product.id}`)
     await page.shows('main.app.feed.fashion.content')
     await page.button('Add to cart')
+    // The add is done once its notice has come and gone: a reload before that may come first.
+    await page.wordsWhole('.van-toast--loading')
     await page.expectTexts('.simulated-loading', [])
     await driver.navigate().refresh()
     await page.shows('main.app.feed.fashion.content')

@@ -72,8 +72,7 @@ describe('a data file, network first', () => {
 
   it('keeps one copy per file whatever the query, and a bounded number of files', async () => {
     const { cache, stored } = memoryCache()
-    for (let probe = 0; probe < 40; probe++)
-      await read(new Request(`${FILE}?probe=${probe}`), cache, answer(GOOD))
+    for (let probe = 0; probe < 40; probe++) await read(new Request(`${FILE}?probe=${probe}`), cache, answer(GOOD))
     expect([...stored.keys()]).toEqual([FILE])
     for (let file = 0; file < MAX_DATA_FILES + 5; file++)
       await read(new Request(`https://shop.example/f${file}_db.json`), cache, answer(GOOD))
