@@ -219,9 +219,12 @@ test.describe('the browser’s text size', () => {
       const popover = page.getByRole('dialog', { name: 'Credit Card' })
       const row = popover.locator('.chooser__row').first()
       await expect(row).toBeVisible()
-      const [outer, inner] = [(await popover.boundingBox())!, (await row.boundingBox())!]
-      expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5)
-      expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5)
+      // Once the popover has grown in: it opens with a zoom, and measured midway it is smaller.
+      const overflow = async () => {
+        const [outer, inner] = [(await popover.boundingBox())!, (await row.boundingBox())!]
+        return Math.max(outer.y - inner.y, inner.y + inner.height - (outer.y + outer.height))
+      }
+      await expect.poll(overflow).toBeLessThanOrEqual(0.5)
     })
 
     test.describe('with a product in the cart', () => {
