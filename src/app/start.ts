@@ -8,7 +8,7 @@ import { createHistory } from '../shell/history'
 import { pageSheetsFirst } from '../shell/pageSheets'
 import { linkTarget, openLinksOutside, routeOfLink } from '../shell/links'
 import { createTemplateRegistry } from '../shell/registry'
-import { nextTask } from '../shell/idle'
+import { afterLoadWhenIdle, nextTask } from '../shell/idle'
 import { createRouter } from '../shell/router'
 import { ENGINE, typedNavigator, type Engine } from '../shell/screen'
 import { onSetAside, openStorage } from '../shell/storage'
@@ -25,9 +25,11 @@ export async function whenPlatformReady(platform: Platform, firstScreen: Promise
   console.log('platform ready')
   await platform.configureKeyboard()
   await platform.configureStatusBar()
-  // The date code comes apart from the first screen's, after it: most screens show no date, and
-  // those that do bring it with them.
+  // The date code comes apart from the first screen's, once that screen and its pictures are in and
+  // the page is idle: most screens show no date, those that do bring it with them, and on a slow
+  // link it would otherwise share the first screen's bandwidth.
   await firstScreen
+  await afterLoadWhenIdle()
   const { setDisplayLocale } = await import('../common/dates')
   setDisplayLocale()
 }
@@ -92,7 +94,9 @@ export function startApp(
     fallbackRoute: FALLBACK_ROUTE,
     loadTemplate: registry.load,
     loadController: controllers.load,
-    hiddenCodeAfter: firstScreen,
+    // Their builds wait for the page to load and idle (StateView), and so does their code: on a slow
+    // link it would share the bandwidth with the first screen's pictures.
+    hiddenCodeAfter: firstScreen.then(() => afterLoadWhenIdle()),
   })
   // The history hears every state change first.
   const history = createHistory(router, UP)
