@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { expect, expectClean, openRoute, requestedFiles, test, testCatalogue, sectionButton } from './fixtures'
 import { networkQuiet } from './waits'
 
@@ -61,13 +62,42 @@ test.describe('start-up and navigation', () => {
     expectClean(problems)
   })
 
+  test('on a slow link a list’s files are asked for with the page, before any script has come', async ({
+    page,
+    problems,
+  }) => {
+    const events: string[] = []
+    await page.route(/\.(js|css|json)$/, async (route) => {
+      await new Promise((later) => setTimeout(later, 400))
+      await route.continue()
+    })
+    const name = (url: string) => new URL(url).pathname.split('/').pop()!
+    page.on('request', (request) => events.push(`asked ${name(request.url())}`))
+    page.on('response', (response) => events.push(`came ${name(response.url())}`))
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    const firstScript = events.findIndex((event) => /^came .*\.js$/.test(event))
+    expect(firstScript).toBeGreaterThan(0)
+    expect(events.slice(0, firstScript)).toEqual(
+      expect.arrayContaining([
+        'asked fashion_db.json',
+        'asked logged_user_db.json',
+        expect.stringMatching(/^asked fashion-.*\.js$/),
+      ]),
+    )
+    expectClean(problems)
+  })
+
   test('the page keeps to its policy', async ({ page, problems }) => {
     const response = await page.goto('./')
     const html = await response!.text()
-    expect(html).toContain("script-src 'self'")
+    const scripts = /script-src ([^;"]*)/.exec(html)![1]!.split(' ')
     expect(html).toMatch(/<title><\/title>/)
     expect(html).toContain('user-scalable=no')
-    expect(html).not.toMatch(/<script>(?!<\/script>)/)
+    // The one inline script runs by its hash: the policy allows no other.
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code!)
+    expect(inline).toHaveLength(1)
+    const hash = `'sha256-${createHash('sha256').update(inline[0]!).digest('base64')}'`
+    expect(scripts).toEqual(["'self'", hash])
     await expect(page.locator('[data-state="intro.walkthrough-welcome"]')).toBeAttached()
     expectClean(problems)
   })

@@ -153,9 +153,10 @@ export function manifestOfBundle(bundle, root) {
 }
 
 /**
- * Per route: the JS and CSS files the built page asks for when a link opens it (its scripts, the
- * early route-preload.js among them, its style sheet and what its route table names for the route),
- * and their gzip bytes. `npm run size`, the build's budget check and the browser test all count these.
+ * Per route: the JS and CSS files the built page asks for when a link opens it (its scripts, its
+ * style sheet and what its route table names for the route), and their gzip bytes with those of the
+ * page's own inline script (the early route-preload.js). `npm run size`, the build's budget check and
+ * the browser test all count these.
  */
 export function firstLoads(outDir = 'dist') {
   const page = readFileSync(`${outDir}/index.html`, 'utf8')
@@ -165,12 +166,16 @@ export function firstLoads(outDir = 'dist') {
   const own = [...page.matchAll(/<(?:script[^>]* src|link rel="stylesheet"[^>]* href)="\.\/([^"]+)"/g)].map(
     (match) => match[1],
   )
+  const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce(
+    (sum, [, code]) => sum + gzipSync(code, { level: 9 }).length,
+    0,
+  )
   const gzipped = gzipSizes(outDir)
   return routes.map(([route, indices]) => {
     const needed = [
       ...new Set([...own, ...indices.map((index) => files[index]).filter((file) => /\.(js|css)$/.test(file))]),
     ]
-    return { route, files: needed.sort(), bytes: needed.reduce((sum, file) => sum + gzipped(file), 0) }
+    return { route, files: needed.sort(), bytes: needed.reduce((sum, file) => sum + gzipped(file), inline) }
   })
 }
 

@@ -82,7 +82,8 @@ describe('folding small groups', () => {
 
 describe('the build against the budget', () => {
   /** A build folder whose page names `routes` (route → files) and whose files weigh `kb` gzip each. */
-  const build = (routes: Record<string, string[]>, kb: Record<string, number>) => {
+  /** A build of these files, sizes in KB, whose page runs an early script of `early` KB inline. */
+  const build = (routes: Record<string, string[]>, kb: Record<string, number>, early = 0) => {
     const dir = mkdtempSync(join(tmpdir(), 'route-chunks-'))
     mkdirSync(join(dir, 'assets'))
     // Random bytes do not compress: a file's gzip size is about its size.
@@ -95,8 +96,9 @@ describe('the build against the budget', () => {
     writeFileSync(
       join(dir, 'index.html'),
       `<script type="application/json" id="route-files">${JSON.stringify(table)}</script>` +
-        '<script async src="./route-preload.js"></script>' +
-        '<script type="module" crossorigin src="./assets/index.js"></script>',
+        '<script type="module" crossorigin src="./assets/index.js"></script>' +
+        // Base64 of random bytes gzips to about the bytes' size.
+        `<script>${randomBytes(early * 1024).toString('base64')}</script>`,
     )
     return dir
   }
@@ -118,12 +120,7 @@ describe('the build against the budget', () => {
       error: /Over the first-load budget of 90 KB: \/list \(91\.\d KB\)$/,
     },
   ])('$name', ({ list, preload, error }) => {
-    const dir = build(routes, {
-      'assets/index.js': 60,
-      'assets/list.js': list,
-      'assets/detail.js': 5,
-      'route-preload.js': preload,
-    })
+    const dir = build(routes, { 'assets/index.js': 60, 'assets/list.js': list, 'assets/detail.js': 5 }, preload)
     try {
       if (error) expect(() => checkBudget(dir)).toThrow(error)
       else expect(() => checkBudget(dir)).not.toThrow()
@@ -132,16 +129,11 @@ describe('the build against the budget', () => {
     }
   })
 
-  it('weighs what npm run size reports: the page’s scripts, the early one too, and the route’s files', () => {
-    const dir = build(routes, {
-      'assets/index.js': 6,
-      'assets/list.js': 2,
-      'assets/detail.js': 1,
-      'route-preload.js': 3,
-    })
+  it('weighs what npm run size reports: the page’s scripts, the inline early one too, and the route’s files', () => {
+    const dir = build(routes, { 'assets/index.js': 6, 'assets/list.js': 2, 'assets/detail.js': 1 }, 3)
     try {
       const list = firstLoads(dir).find(({ route }) => route === '/list')!
-      expect(list.files).toEqual(['assets/index.js', 'assets/list.js', 'route-preload.js'])
+      expect(list.files).toEqual(['assets/index.js', 'assets/list.js'])
       expect(list.bytes / 1024).toBeGreaterThan(11)
     } finally {
       rmSync(dir, { recursive: true, force: true })

@@ -1,10 +1,26 @@
 // Vite plugin: the page names, for every route, the code, style sheets and data files its first
 // screen needs, and a small script asks for the current route's files at once, side by side with the
 // entry, instead of after the entry has run and found them.
-import { readFile, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
-import { minify } from 'vite'
+import { readFileSync } from 'node:fs'
+import { minifySync } from 'vite'
 import { manifestOfBundle, routeFiles } from './first-load.mjs'
+
+const SOURCE = new URL('../src/app/route-preload.js', import.meta.url)
+let script
+
+/**
+ * The small script as the page carries it, minified. It is written into the page: as a file of its
+ * own it was asked for at low priority and came a round trip late, behind the route's other files,
+ * and everything it asks for waited on it. The page's policy allows it by its hash.
+ */
+export function routePreloadScript() {
+  if (script !== undefined) return script
+  const { code, errors } = minifySync('route-preload.js', readFileSync(SOURCE, 'utf8'), {})
+  if (errors.length) throw new Error(`route-preload.js cannot be minified: ${errors[0].message}`)
+  // Inside a script element, "</script" (in any case) would end it.
+  if (/<\/script/i.test(code)) throw new Error('route-preload.js must not contain "</script"')
+  return (script = code.trim())
+}
 
 /**
  * `catalogue` is where the data files are read from: `./` or an address of another host; `loadApp`
@@ -64,21 +80,14 @@ export function routePreload(catalogue, loadApp) {
         // What the page needs to name a record's picture as the app does (src/common/pictures.ts).
         const widths = fromRecords ? Object.entries(app.pictureWidths) : undefined
         const table = JSON.stringify({ fallback: app.fallbackRoute, routes, files, widths }).replace(/</g, '\\u003c')
-        // Before the entry, so that its request goes out first.
+        // The table before the entry, the script after it: the entry's request goes out first, and the
+        // route's files next, while the parser is still in the head.
         return html.replace(
-          /(\s*)<script type="module"/,
+          /(\s*)(<script type="module"[^>]*><\/script>)/,
           `$1<script type="application/json" id="route-files">${table}</script>` +
-            '$1<script async src="./route-preload.js"></script>$1<script type="module"',
+            `$1$2$1<script>${routePreloadScript()}</script>`,
         )
       },
-    },
-    // The script is copied from public/ as written, comments and all; it is part of every route's
-    // first load, so the build ships it minified (before the service worker lists it).
-    async writeBundle({ dir }) {
-      const file = join(dir, 'route-preload.js')
-      const { code, errors } = await minify('route-preload.js', await readFile(file, 'utf8'), {})
-      if (errors.length) throw new Error(`route-preload.js cannot be minified: ${errors[0].message}`)
-      await writeFile(file, code)
     },
   }
 }

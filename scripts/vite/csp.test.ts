@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import sample from '../../brand.config'
 import { createHash } from 'node:crypto'
 import { loadBrand } from '../brand/load'
-import { ANALYTICS_ORIGIN, DEFAULT_TILES, contentSecurityPolicy, styleHash, tileSource } from './csp'
+import { ANALYTICS_ORIGIN, DEFAULT_TILES, contentSecurityPolicy, sourceHash, tileSource } from './csp'
 
 const directive = (policy: string, name: string) =>
   policy
@@ -58,14 +58,23 @@ describe('the page policy', () => {
     expect(directive(contentSecurityPolicy(), 'manifest-src')).toEqual(["'self'"])
   })
 
-  it("allows the page's own style elements by their hashes alone, and a changed style no longer", () => {
+  it.each([
+    ['style', 'inlineStyles', 'style-src', '#start-frame{position:fixed}'],
+    ['script', 'inlineScripts', 'script-src', 'document.documentElement.classList.add("x")'],
+  ] as const)(
+    "allows the page's own %s elements by their hashes alone, and a changed one no longer",
+    (_, setting, name, text) => {
+      const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+      const sources = directive(contentSecurityPolicy({ [setting]: [text, text] }), name)
+      expect(sources).toEqual(["'self'", sha(text)])
+      expect(sourceHash(text)).toBe(sha(text))
+      expect(sourceHash(`${text} `)).not.toBe(sha(text))
+      expect(sources).not.toContain("'unsafe-inline'")
+    },
+  )
+
+  it('allows inline styles of any text on the dev server', () => {
     const style = '#start-frame{position:fixed}'
-    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
-    const sources = directive(contentSecurityPolicy({ inlineStyles: [style, style] }), 'style-src')
-    expect(sources).toEqual(["'self'", sha(style)])
-    expect(styleHash(style)).toBe(sha(style))
-    expect(styleHash(`${style} `)).not.toBe(sha(style))
-    expect(sources).not.toContain("'unsafe-inline'")
     // The dev server's own style elements change as files are edited: there any inline style goes.
     expect(directive(contentSecurityPolicy({ dev: true, inlineStyles: [style] }), 'style-src')).toEqual([
       "'self'",
@@ -99,6 +108,10 @@ describe('the page policy', () => {
         ...loadBrand().pictures.hosts,
       ])
       expect(policy).not.toContain('openstreetmap')
+      // The page's one inline script runs by its hash.
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1])
+      expect(inline).toHaveLength(1)
+      expect(directive(policy, 'script-src')).toEqual(["'self'", sourceHash(inline[0])])
     } finally {
       rmSync(outDir, { recursive: true, force: true })
     }

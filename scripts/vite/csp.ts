@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import type { BuildBrand } from './brand.ts'
+import { routePreloadScript } from '../route-preload.mjs'
 import { startFrameStyleOf } from './start-frame.ts'
 
 /** The map's tile address when the build names none; src/content/map.ts falls back to the same. */
@@ -23,6 +24,8 @@ export interface PolicySettings {
   dev?: boolean
   /** The page's own inline style elements, each allowed by its hash alone. */
   inlineStyles?: string[]
+  /** The page's own inline scripts, each allowed by its hash alone. */
+  inlineScripts?: string[]
 }
 
 /**
@@ -48,17 +51,18 @@ export function contentSecurityPolicy({
   pictureHosts = [],
   dev = false,
   inlineStyles = [],
+  inlineScripts = [],
 }: PolicySettings = {}): string {
   const catalogueOrigin = /^https?:/i.test(catalogue) ? [new URL(catalogue).origin] : []
   const connect = unique(["'self'", ...(analyticsToken ? [new URL(analyticsHost).origin] : []), ...catalogueOrigin])
   const img = unique(["'self'", 'data:', tileSource(tiles || DEFAULT_TILES), ...pictureHosts])
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...unique(inlineScripts.map(sourceHash))].join(' '),
     ...(dev
       ? ["style-src 'self' 'unsafe-inline'"]
       : inlineStyles.length
-        ? [`style-src 'self' ${unique(inlineStyles.map(styleHash)).join(' ')}`]
+        ? [`style-src 'self' ${unique(inlineStyles.map(sourceHash)).join(' ')}`]
         : []),
     "object-src 'none'",
     "base-uri 'self'",
@@ -94,9 +98,9 @@ export function hostHeaders(policy: string): string {
 
 const unique = (sources: string[]) => [...new Set(sources)]
 
-/** The source that allows an inline style element of exactly this text. */
-export function styleHash(style: string): string {
-  return `'sha256-${createHash('sha256').update(style, 'utf8').digest('base64')}'`
+/** The source that allows an inline style or script element of exactly this text. */
+export function sourceHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
 }
 
 const PLACEHOLDER = '%CONTENT_SECURITY_POLICY%'
@@ -116,6 +120,8 @@ export function contentSecurityPolicyPlugin(brand: BuildBrand): Plugin {
         dev: config.command === 'serve',
         // The start frame's style, the page's one inline style element (start-frame.ts).
         inlineStyles: [startFrameStyleOf(brand)],
+        // The build's page runs its small early script inline (route-preload.mjs).
+        inlineScripts: config.command === 'build' ? [routePreloadScript()] : [],
       })
     },
     transformIndexHtml(html) {

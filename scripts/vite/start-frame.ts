@@ -209,10 +209,9 @@ export function startFrame(brand: BuildBrand, loadApp: () => Promise<LoadedApp>)
           head
             .replace('</title>', `</title>\n    <style>${style}</style>`)
             .replace(MARK, [startFrameMarkup(brand.name, colors, screens), ...sheets].join('\n    '))
-            // The page paints before this small script has come: waiting for it would hold the first
-            // paint back a round trip.
+            // Read by route-preload.js, which the page runs in its head, after the route table.
             .replace(
-              /(\s*)<script async src="\.\/route-preload\.js"><\/script>/,
+              /(\s*)<script type="application\/json" id="route-files">/,
               `$1<script type="application/json" id="start-frames">${table}</script>$&`,
             )
         )
