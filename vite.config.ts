@@ -9,7 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { brandDefines, brandPlugin, buildBrand } from './scripts/vite/brand.ts'
 import { checkShippedData } from './scripts/vite/check-data.ts'
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp.ts'
-import { progressiveWebApp } from './scripts/vite/pwa.ts'
+import { inlineFavicon, progressiveWebApp } from './scripts/vite/pwa.ts'
 import { startFrame } from './scripts/vite/start-frame.ts'
 import { vantVariablesUpFront } from './scripts/vite/vant-variables.ts'
 import { wellKnown } from './scripts/vite/wellKnown.ts'
@@ -69,6 +69,7 @@ export default defineConfig(({ mode }) => {
       brandPlugin(brand),
       contentSecurityPolicyPlugin(brand),
       progressiveWebApp(brand),
+      inlineFavicon(),
       routeChunks(routeTable),
       routePreload(brand.catalogue.url, routeTable),
       // After the route table: the frame's choice rides on the same small script.

@@ -82,6 +82,10 @@ test('the manifest names the app, its icons and standalone display; the page lin
     expect(icon.headers()['content-type'], src).toBe('image/png')
     expect(pngSize(await icon.body()), src).toBe(sizes)
   }
+  // The tab's icon comes with the page itself, asked for by no request.
+  const favicon = await page.locator('link[rel="icon"]').getAttribute('href')
+  expect(favicon).toMatch(/^data:image\/png;base64,/)
+  expect(pngSize(Buffer.from(favicon!.split(',')[1]!, 'base64'))).toBe('32x32')
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', brand.colors.background)
 
   // Chromium's own verdict on installing the page, once its worker runs.

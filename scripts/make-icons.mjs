@@ -44,6 +44,8 @@ const splashes = { mdpi: [480, 320], hdpi: [800, 480], xhdpi: [1280, 720], xxhdp
 const ios = 'ios/App/App/Assets.xcassets'
 
 const outputs = {
+  // The page carries this one inline (scripts/vite/pwa.ts): a tab's icon costs no request.
+  'public/icons/favicon-32.png': icon(32, 'rounded'),
   'public/icons/icon-192.png': icon(192, 'rounded'),
   'public/icons/icon-512.png': icon(512, 'rounded'),
   'public/icons/icon-maskable-512.png': icon(512),

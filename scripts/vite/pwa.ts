@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { variantWidths } from '../pictures/variants.mjs'
 import type { BuildBrand } from './brand.ts'
@@ -43,4 +45,23 @@ export function progressiveWebApp(brand: BuildBrand) {
       ],
     },
   })
+}
+
+const FAVICON = /(<link rel="icon" type="image\/png"[^>]* href=)"[^"]*\/(icons\/favicon-\d+\.png)"/
+
+/**
+ * The tab's icon written into the built page: as a file it was one more request beside the first
+ * screen's, on every start. `public/` holds it, drawn with the other icons (`npm run assets:icons`).
+ */
+export function inlineFavicon(): Plugin {
+  return {
+    name: 'inline-favicon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const link = FAVICON.exec(html)
+      if (!link) throw new Error('index.html has no <link rel="icon" type="image/png"> under icons/')
+      const png = readFileSync(new URL(`../../public/${link[2]}`, import.meta.url)).toString('base64')
+      return html.replace(FAVICON, `$1"data:image/png;base64,${png}"`)
+    },
+  }
 }
