@@ -213,6 +213,8 @@ export async function cartFigures(browser, baseUrls, runs = 3) {
           await page.addInitScript((text) => localStorage.setItem('your_app_name_cart', text), JSON.stringify(cart))
           await page.goto(baseUrl + '#/main/app/shopping-cart', { waitUntil: 'commit' })
           own.first.push(await within(paintedAt(page, `${CART} .cart-item`, PATIENCE_MS), PATIENCE_MS))
+          // Playwright's own page script is set up on its first look-up: not in the first tap's time.
+          await page.locator(`${CART} .value-up-button`).first().boundingBox()
           await settle(page, 500)
           own.tap.push(await timeTap(page, `${CART} .value-up-button`, more(2)))
           await settle(page, 300)
