@@ -1,4 +1,5 @@
-// The catalogue-scale figures, with the big fixtures served in place of the data files, at 4× CPU.
+// The catalogue-scale figures, with the big fixtures served in place of the data files, and those of a
+// big stored cart, at 4× CPU.
 import { bigCart } from './fixtures.mjs'
 import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage, settle, tapOn } from './page.mjs'
 
