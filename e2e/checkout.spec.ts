@@ -180,3 +180,49 @@ test.describe('cart and checkout', () => {
     expectCleanBut(problems, /QuotaExceededError|quota has been exceeded/)
   })
 })
+
+test.describe('a long cart', () => {
+  const long = Array.from({ length: 40 }, (_, index) => {
+    const product = fashion[index % fashion.length]!
+    return { ...product, id: index + 1, name: `${product.name} ${index + 1}`, qty: 1, size: 'M', color: 'black' }
+  })
+  const last = long.at(-1)!
+  /** The order total shown for `lines`: 7 % tax on whole cents, rounded half up. */
+  const totalOf = (lines: typeof long) => {
+    const cents = lines.reduce((sum, line) => sum + Math.round(line.price_sale * 100) * line.qty, 0)
+    const due = cents + Math.floor((cents * 7 + 50) / 100)
+    return `Order Total$ ${(due / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`
+  }
+
+  test('the last of 40 lines changes and goes as the first would, and the checkout lists the rest', async ({
+    page,
+    problems,
+  }) => {
+    await seedCart(page, long)
+    await openRoute(page, '/main/app/shopping-cart', 'main.app.shopping-cart')
+    const total = page.locator('.bill__line--total')
+    await expect(total).toHaveText(totalOf(long))
+    await page.locator('[data-state="main.app.shopping-cart"] .screen-content').evaluate((area) => {
+      area.scrollTop = area.scrollHeight
+    })
+    await page.getByRole('button', { name: `One more ${last.name}, quantity 1` }).click()
+    await expect(page.locator(`.cart-item:has-text("${last.name}") .cart-item__qty`)).toHaveText('2')
+    await expect(total).toHaveText(totalOf([...long.slice(0, -1), { ...last, qty: 2 }]))
+    await expect.poll(async () => (await storedQuantities(page)).at(-1)).toBe(2)
+
+    await page.getByRole('button', { name: `Remove ${last.name}` }).click()
+    await page.getByRole('button', { name: 'Remove from cart' }).click()
+    await expect(page.locator('.cart-divider')).toHaveText('39 items in cart')
+    await expect(total).toHaveText(totalOf(long.slice(0, -1)))
+    await expect(page.getByRole('button', { name: `Remove ${long.at(-2)!.name}` })).toBeFocused()
+
+    await page.getByRole('button', { name: 'Checkout' }).click()
+    await expect(page.locator('.order-brief')).toContainText('39 items ready')
+    await page.locator('[data-state="main.app.checkout"] .screen-content').evaluate((area) => {
+      area.scrollTop = area.scrollHeight
+    })
+    await expect(page.locator('.order-row__name').last()).toHaveText(long.at(-2)!.name)
+    await expect(page.locator('.checkout-bill')).toBeInViewport()
+    expectClean(problems)
+  })
+})

@@ -1,5 +1,5 @@
 // npm run bench: first-load bytes per route, Lighthouse medians, tap-to-screen medians at 4× CPU
-// and the catalogue-scale figures, all on the built app served compressed. A benchmark, not a test:
+// and the catalogue-scale figures (with a big cart), all on the built app served compressed. A benchmark, not a test:
 // figures move with the machine. `--no-build` uses the build in OUT_DIR (default dist);
 // `--against=<folder>` measures another build beside it (before → after in each cell), the
 // runs of the two taking turns; `--only=size,lighthouse,taps,scale` runs some parts. Lighthouse runs
@@ -10,7 +10,7 @@ import { cpus } from 'node:os'
 import { bigFixtures } from './bench/fixtures.mjs'
 import { largestPaint, lighthouseMedians } from './bench/lighthouse.mjs'
 import { launchBrowser } from './bench/page.mjs'
-import { scaleFigures } from './bench/scale.mjs'
+import { cartFigures, scaleFigures } from './bench/scale.mjs'
 import { serve } from './bench/server.mjs'
 import { tapMedians } from './bench/taps.mjs'
 import { firstLoads } from './first-load.mjs'
@@ -134,6 +134,24 @@ try {
             cell(figures, (rows) =>
               rows[at].keystroke ? `${ms(rows[at].keystroke.echo)} / ${ms(rows[at].keystroke.answer)}` : '–',
             ),
+          ]),
+      ),
+    )
+    const carts = await cartFigures(
+      browser,
+      builds.map((build) => build.plain.url),
+    )
+    out.push(
+      table(
+        ['cart at 4× CPU (median of 3)', 'first screen', '+ tap: first', 'again', 'Checkout tap'],
+        carts
+          .at(-1)
+          .map((row, at) => [
+            row.name,
+            cell(carts, (rows) => ms(rows[at].first)),
+            cell(carts, (rows) => ms(rows[at].tap)),
+            cell(carts, (rows) => ms(rows[at].again)),
+            cell(carts, (rows) => ms(rows[at].checkout)),
           ]),
       ),
     )

@@ -10,6 +10,16 @@ function repeat(records, count) {
   })
 }
 
+/** A stored cart of `count` lines of the shipped products, each once, as the fashion detail adds them. */
+export function bigCart(count) {
+  return repeat(read('fashion_db.json').products, count).map((product) => ({
+    ...product,
+    qty: 1,
+    size: 'M',
+    color: 'black',
+  }))
+}
+
 /**
  * Bodies to serve in place of the data files: 10,000 products and 10,000 places for the lists and
  * search, and 5,000 orders of the shipped products apart (orders look their products up).

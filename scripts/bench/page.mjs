@@ -68,6 +68,13 @@ export function paintedAt(page, selector, timeout = 60_000) {
   )
 }
 
+/** Taps the middle of the first element `selector` matches. */
+export async function tapOn(page, selector) {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 /** Records the page time of every touchstart and keydown, read back with `lastInput`. */
 export const INPUT_CLOCK = () => {
   for (const type of ['touchstart', 'keydown'])

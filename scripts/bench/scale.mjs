@@ -1,5 +1,7 @@
-// The catalogue-scale figures, with the big fixtures served in place of the data files, at 4× CPU.
-import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage, settle } from './page.mjs'
+// The catalogue-scale figures, with the big fixtures served in place of the data files, and those of a
+// big stored cart, at 4× CPU.
+import { bigCart } from './fixtures.mjs'
+import { INPUT_CLOCK, lastInput, median, paintedAt, phonePage, settle, tapOn } from './page.mjs'
 
 // Each list's screen, and the part of it that scrolls.
 const scroller = (state) => `[data-state="${state}"] .screen-content`
@@ -182,4 +184,66 @@ export async function searchKeystrokes(browser, baseUrl) {
   } finally {
     await closing(close)
   }
+}
+
+const CART_SIZES = [100, 300]
+const CART = '[data-state="main.app.shopping-cart"]'
+
+/**
+ * Per base address (a build), with a big cart stored: the cart's first screen, a tap on the first
+ * line's + to the frame that shows its new quantity (and the bill with it), the same tap again, and
+ * the tap on Checkout to its first order row. Medians of `runs` fresh pages; the builds take turns.
+ */
+export async function cartFigures(browser, baseUrls, runs = 3) {
+  const rows = baseUrls.map(() => [])
+  for (const count of CART_SIZES) {
+    const cart = bigCart(count)
+    const more = (qty) => `${CART} .value-up-button[aria-label="One more ${cart[0].name}, quantity ${qty}"]`
+    const seen = baseUrls.map(() => ({ first: [], tap: [], again: [], checkout: [] }))
+    const timeTap = async (page, selector, to) => {
+      const painted = paintedAt(page, to, PATIENCE_MS)
+      await tapOn(page, selector)
+      return (await painted) - (await lastInput(page))
+    }
+    for (let run = 0; run < runs; run++)
+      for (const [at, baseUrl] of baseUrls.entries()) {
+        const { page, close } = await phonePage(browser)
+        const own = seen[at]
+        try {
+          await page.addInitScript(INPUT_CLOCK)
+          await page.addInitScript((text) => localStorage.setItem('your_app_name_cart', text), JSON.stringify(cart))
+          await page.goto(baseUrl + '#/main/app/shopping-cart', { waitUntil: 'commit' })
+          own.first.push(await within(paintedAt(page, `${CART} .cart-item`, PATIENCE_MS), PATIENCE_MS))
+          // Playwright's own page script is set up on its first look-up: not in the first tap's time.
+          await page.locator(`${CART} .value-up-button`).first().boundingBox()
+          await settle(page, 500)
+          own.tap.push(await timeTap(page, `${CART} .value-up-button`, more(2)))
+          await settle(page, 300)
+          own.again.push(await timeTap(page, `${CART} .value-up-button`, more(3)))
+          await settle(page, 300)
+          own.checkout.push(
+            await timeTap(page, `${CART} .cart-bar__checkout`, '[data-state="main.app.checkout"] .order-row'),
+          )
+        } catch {
+          own.failed = true
+        } finally {
+          await closing(close)
+        }
+      }
+    for (const [at, own] of rows.entries()) {
+      const { first, tap, again, checkout, failed } = seen[at]
+      own.push(
+        failed
+          ? { name: `cart, ${count} items (failed)` }
+          : {
+              name: `cart, ${count} items`,
+              first: median(first),
+              tap: median(tap),
+              again: median(again),
+              checkout: median(checkout),
+            },
+      )
+    }
+  }
+  return rows
 }

@@ -1,5 +1,5 @@
 // Tap to next screen painted, at 4× CPU: the first tap after the route opened, and the same tap again.
-import { goneFrom, INPUT_CLOCK, lastInput, median, paintedAt, phonePage, settle } from './page.mjs'
+import { goneFrom, INPUT_CLOCK, lastInput, median, paintedAt, phonePage, settle, tapOn } from './page.mjs'
 
 const shown = (state, inside = '') => `[data-state="${state}"] ${inside}`.trim()
 
@@ -60,13 +60,11 @@ export const TRANSITIONS = [
 
 async function timeTap(page, transition) {
   await transition.before?.(page)
-  const box = await page.locator(transition.tap).first().boundingBox()
-  if (!box) throw new Error(`${transition.tap} is not on screen`)
   await goneFrom(page, transition.to).catch(() => {
     throw new Error(`${transition.name}: ${transition.to} still shows before the tap`)
   })
   const painted = paintedAt(page, transition.to, 30_000)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await tapOn(page, transition.tap)
   const end = await painted
   return end - (await lastInput(page))
 }

@@ -133,6 +133,12 @@ describe('ShoppingCartService', () => {
     expect(errors).toHaveLength(1)
   })
 
+  it('tells repeats as ids compare: "7" and "7.0" are two products, 7 is each of them, "0x7" neither', () => {
+    const ids = ['7', '7.0', 7, '0x7', 7.0, ' 7 ']
+    localStorage.setItem(CART_KEY, JSON.stringify(ids.map((id) => item(id))))
+    expect(cart.getProducts().map(({ id }) => id)).toEqual(['7', '7.0', '0x7', ' 7 '])
+  })
+
   it('sets a quantity on the cart as stored now, never bringing back a line removed elsewhere', async () => {
     await cart.addProduct(item(1))
     const shown = cart.getProducts()

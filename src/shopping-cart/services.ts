@@ -16,8 +16,8 @@ function sameLine(a: Line, b: Line): boolean {
 
 const isPrice = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0
 
-/** A stored line the screens can bill and show: a quantity from 1, prices, a size and colour, not a repeat. */
-function isCartLine(entry: unknown, kept: readonly CartItem[]): entry is CartItem {
+/** A stored line the screens can bill and show: a quantity from 1, prices, a size and colour. */
+function isCartLine(entry: unknown): entry is CartItem {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false
   const line = entry as Partial<Record<keyof CartItem, unknown>>
   return (
@@ -27,9 +27,27 @@ function isCartLine(entry: unknown, kept: readonly CartItem[]): entry is CartIte
     isPrice(line.price) &&
     isPrice(line.price_sale) &&
     typeof line.size === 'string' &&
-    typeof line.color === 'string' &&
-    !kept.some((item) => sameLine(item, line as Line))
+    typeof line.color === 'string'
   )
+}
+
+/**
+ * Tells whether a line is the first of its product, size and colour among those offered to it. The
+ * lines are grouped by size, colour and the number their id is or reads as (by the text, for a text
+ * that reads as no number): ids that match fall in one group, so each line is compared with the few
+ * of its group, not with every line before it (a long cart is read on every change).
+ */
+function firstOfLines(): (line: CartItem) => boolean {
+  const groups = new Map<string, CartItem[]>()
+  return (line) => {
+    const value = typeof line.id === 'number' ? line.id : Number(line.id)
+    const key = JSON.stringify([line.size, line.color, Number.isFinite(value) ? value : line.id])
+    const group = groups.get(key)
+    if (group?.some((kept) => sameLine(kept, line))) return false
+    if (group) group.push(line)
+    else groups.set(key, [line])
+    return true
+  }
 }
 
 // Bumped on every write and on changes from another tab, so counts that read the cart follow.
@@ -37,7 +55,8 @@ const revision = ref(0)
 if (typeof window !== 'undefined') watchStored(CART_KEY, () => revision.value++)
 
 function read(): CartItem[] {
-  const stored = readStoredList(CART_KEY, isCartLine)
+  const isFirst = firstOfLines()
+  const stored = readStoredList(CART_KEY, (entry): entry is CartItem => isCartLine(entry) && isFirst(entry))
   return stored.state === 'ok' ? stored.value : []
 }
 
