@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import sample, { type Brand } from '../../brand.config'
 import { loadBrand } from './load'
-import { BrandError, validateBrand } from './validate'
+import { BrandError, textShade, validateBrand } from './validate'
 
 type Edit = (brand: Brand) => void
 const edited = (edit: Edit) => {
@@ -69,6 +69,21 @@ describe('a brand', () => {
       (b) => Object.assign(b.colors, { primary: '#0f5e5a', primaryEnd: '#ffe066', onPrimary: '#ffffff' }),
       'colors.onPrimary must stand out from colors.primaryEnd by 4.5:1 for the buttons’ text, not #ffffff on #ffe066 (1.30:1); no text colour reads on both',
     ],
+    [
+      'a light brand for headings',
+      (b) => (b.colors.brand = '#9ab8b4'),
+      'colors.brand must stand out from the white surface by 4.5:1 for headings and the focus ring (--color-brand: #9ab8b4, 2.12:1); pick a darker brand',
+    ],
+    [
+      'a bright green accent, too light as text even at its darkest shade',
+      (b) => (b.colors.accent = '#7ae27a'),
+      'colors.accent must stand out from the white surface by 4.5:1 for highlighted text (--color-text-accent, its shade for text: #198c24, 4.36:1); pick a darker accent',
+    ],
+    [
+      'a sky-blue primary, whose text shade stays too light for Back',
+      (b) => Object.assign(b.colors, { primary: '#5bd3f9', primaryEnd: '#5bd3f9', onPrimary: '#000000' }),
+      'colors.primary must stand out from the white surface by 4.5:1 for links such as Back (--color-text-primary, its shade for text: #0083a6, 4.38:1); pick a darker primary',
+    ],
   ])('with %s stops with a message naming the field', (_, edit, message) => {
     expect(() => validateBrand(edited(edit))).toThrow(BrandError)
     expect(() => validateBrand(edited(edit))).toThrow(message)
@@ -97,6 +112,15 @@ describe('a brand', () => {
     expect(brand.catalogue.url).toBe('https://data.example.com/shop/')
     expect(brand.pictures.hosts).toEqual(['https://img.example.com'])
   })
+
+  it.each([
+    ['#ff8b81', '#b94d46'],
+    ['#ffe066', '#8f7100'],
+    ['#0f766e', '#0f766e'],
+    ['#ff984c', '#b65500'],
+  ])('writes text in %s as %s: its hue, at most as light as text on white reads', (colour, shade) =>
+    expect(textShade(colour)).toBe(shade),
+  )
 
   it.each([
     ['#0f5e5a', '#137a74', '#ffffff'],

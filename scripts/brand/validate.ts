@@ -19,7 +19,11 @@ const TOKEN_SETTING = /^VITE_[A-Z0-9_]+$/
 const COLOURS = ['brand', 'primary', 'primaryEnd', 'onPrimary', 'accent', 'background', 'statusBar'] as const
 // The buttons' labels on primary are 16 px bold at the default text size: normal text to WCAG, so AA asks 4.5:1.
 const TEXT_CONTRAST = 4.5
+// The lightness (OKLCH) above which tokens.css darkens a colour used as text, and the surface it sits on.
+const TEXT_LIGHTNESS = 0.56
+const SURFACE = '#ffffff'
 const SHORT_NAME_MAX = 12
+type Colours = Record<(typeof COLOURS)[number], string>
 
 /** `#abc` as `#aabbcc`, lower case: the form the manifest and the native projects take. */
 export function longColour(colour: string): string {
@@ -44,7 +48,7 @@ export function contrast(a: string, b: string): number {
 }
 
 /** Why the text on primary is hard to read on either end of its gradient, with a colour that would do; none when it reads well. */
-function onPrimaryProblems(colors: Record<(typeof COLOURS)[number], string>): string[] {
+function onPrimaryProblems(colors: Colours): string[] {
   const grounds = (['primary', 'primaryEnd'] as const).filter(
     (ground) => contrast(colors.onPrimary, colors[ground]) < TEXT_CONTRAST,
   )
@@ -60,6 +64,71 @@ function onPrimaryProblems(colors: Record<(typeof COLOURS)[number], string>): st
       `colors.onPrimary must stand out from colors.${ground} by ${TEXT_CONTRAST}:1 for the buttons’ text, ` +
       `not ${colors.onPrimary} on ${colors[ground]} (${contrast(colors.onPrimary, colors[ground]).toFixed(2)}:1); ${hint}`,
   )
+}
+
+const linear = (channel: number) => (channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4)
+const encoded = (channel: number) => {
+  const clipped = Math.min(1, Math.max(0, channel))
+  return clipped <= 0.0031308 ? 12.92 * clipped : 1.055 * clipped ** (1 / 2.4) - 0.055
+}
+
+/**
+ * A colour's shade for text, as tokens.css draws it: `oklch(from <colour> min(l, 0.56) c h)`,
+ * its hue and chroma kept and its lightness at most the cap, clipped to sRGB as the browser paints it.
+ */
+export function textShade(colour: string): string {
+  const digits = longColour(colour).slice(1)
+  const [r, g, b] = [0, 2, 4].map((at) => linear(parseInt(digits.slice(at, at + 2), 16) / 255)) as [
+    number,
+    number,
+    number,
+  ]
+  const [l, m, s] = [
+    0.4122214708 * r + 0.5363325363 * g + 0.0514459929 * b,
+    0.2119034982 * r + 0.6806995451 * g + 0.1073969566 * b,
+    0.0883024619 * r + 0.2817188376 * g + 0.6299787005 * b,
+  ].map(Math.cbrt) as [number, number, number]
+  const lightness = Math.min(0.2104542553 * l + 0.793617785 * m - 0.0040720468 * s, TEXT_LIGHTNESS)
+  const a = 1.9779984951 * l - 2.428592205 * m + 0.4505937099 * s
+  const bb = 0.0259040371 * l + 0.7827717662 * m - 0.808675766 * s
+  const [l2, m2, s2] = [
+    lightness + 0.3963377774 * a + 0.2158037573 * bb,
+    lightness - 0.1055613458 * a - 0.0638541728 * bb,
+    lightness - 0.0894841775 * a - 1.291485548 * bb,
+  ].map((value) => value ** 3) as [number, number, number]
+  const rgb = [
+    4.0767416621 * l2 - 3.3077115913 * m2 + 0.2309699292 * s2,
+    -1.2684380046 * l2 + 2.6097574011 * m2 - 0.3413193965 * s2,
+    -0.0041960863 * l2 - 0.7034186147 * m2 + 1.707614701 * s2,
+  ]
+  return `#${rgb
+    .map((channel) =>
+      Math.round(encoded(channel) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`
+}
+
+// The colours the screens write in or draw as a ring on the surface (white), by the token that draws them.
+const ON_SURFACE = [
+  { token: '--color-brand', from: 'brand', use: 'headings and the focus ring', shade: false },
+  { token: '--color-text-primary', from: 'primary', use: 'links such as Back', shade: true },
+  { token: '--color-text-accent', from: 'accent', use: 'highlighted text', shade: true },
+] as const
+
+/** Why a colour written on the surface is hard to read there; none when each reads well. */
+function onSurfaceProblems(colors: Colours): string[] {
+  return ON_SURFACE.flatMap(({ token, from, use, shade }) => {
+    const drawn = shade ? textShade(colors[from]) : colors[from]
+    const ratio = contrast(drawn, SURFACE)
+    if (ratio >= TEXT_CONTRAST) return []
+    const drawnAs = shade ? `${token}, its shade for text: ${drawn}` : `${token}: ${drawn}`
+    return [
+      `colors.${from} must stand out from the white surface by ${TEXT_CONTRAST}:1 for ${use} ` +
+        `(${drawnAs}, ${ratio.toFixed(2)}:1); pick a darker ${from}`,
+    ]
+  })
 }
 
 /** The https origin of an address (`https://cdn.example.com`), or undefined for anything else. */
@@ -121,7 +190,8 @@ export function validateBrand(value: unknown, file = 'brand.config.ts'): Brand {
       colors[name],
     ),
   )
-  if (wellFormed.every(Boolean)) problems.push(...onPrimaryProblems(colors as Record<(typeof COLOURS)[number], string>))
+  if (wellFormed.every(Boolean))
+    problems.push(...onPrimaryProblems(colors as Colours), ...onSurfaceProblems(colors as Colours))
   const map = section('map')
   want(
     typeof map.tiles === 'string' && /^https?:\/\/[^/?#]+\/.*\{z\}.*\{x\}.*\{y\}/i.test(map.tiles),
