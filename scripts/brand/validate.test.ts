@@ -75,14 +75,19 @@ describe('a brand', () => {
       'colors.brand must stand out from the white surface by 4.5:1 for headings and the focus ring (--color-brand: #9ab8b4, 2.12:1); pick a darker brand',
     ],
     [
-      'a bright green accent, too light as text even at its darkest shade',
-      (b) => (b.colors.accent = '#7ae27a'),
-      'colors.accent must stand out from the white surface by 4.5:1 for highlighted text (--color-text-accent, its shade for text: #198c24, 4.36:1); pick a darker accent',
+      'a pure green accent, too light as text even at its darkest shade',
+      (b) => (b.colors.accent = '#00ff00'),
+      'colors.accent must stand out from the white surface by 4.5:1 for highlighted text (--color-text-accent, its shade for text: #008d00, 4.37:1); pick a darker accent',
     ],
     [
-      'a sky-blue primary, whose text shade stays too light for Back',
-      (b) => Object.assign(b.colors, { primary: '#5bd3f9', primaryEnd: '#5bd3f9', onPrimary: '#000000' }),
-      'colors.primary must stand out from the white surface by 4.5:1 for links such as Back (--color-text-primary, its shade for text: #0083a6, 4.38:1); pick a darker primary',
+      'a cyan primary, whose text shade stays too light for Back',
+      (b) => Object.assign(b.colors, { primary: '#00ffff', primaryEnd: '#00ffff', onPrimary: '#000000' }),
+      'colors.primary must stand out from the white surface by 4.5:1 for links such as Back (--color-text-primary, its shade for text: #00878a, 4.35:1); pick a darker primary',
+    ],
+    [
+      'a dark accent under the dark text of a chosen filter',
+      (b) => (b.colors.accent = '#0b7a6e'),
+      'colors.accent must let the dark text on it read by 4.5:1 for a chosen filter and the Shipped status, not #3b3b3b on #0b7a6e (2.15:1); pick a lighter accent',
     ],
   ])('with %s stops with a message naming the field', (_, edit, message) => {
     expect(() => validateBrand(edited(edit))).toThrow(BrandError)
@@ -114,10 +119,10 @@ describe('a brand', () => {
   })
 
   it.each([
-    ['#ff8b81', '#b94d46'],
-    ['#ffe066', '#8f7100'],
+    ['#ff8b81', '#ba4e49'],
+    ['#ffe066', '#857000'],
     ['#0f766e', '#0f766e'],
-    ['#ff984c', '#b65500'],
+    ['#ff984c', '#b35706'],
   ])('writes text in %s as %s: its hue, at most as light as text on white reads', (colour, shade) =>
     expect(textShade(colour)).toBe(shade),
   )

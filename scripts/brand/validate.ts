@@ -19,8 +19,8 @@ const TOKEN_SETTING = /^VITE_[A-Z0-9_]+$/
 const COLOURS = ['brand', 'primary', 'primaryEnd', 'onPrimary', 'accent', 'background', 'statusBar'] as const
 // The buttons' labels on primary are 16 px bold at the default text size: normal text to WCAG, so AA asks 4.5:1.
 const TEXT_CONTRAST = 4.5
-// The lightness (OKLCH) above which tokens.css darkens a colour used as text, and the surface it sits on.
-const TEXT_LIGHTNESS = 0.56
+// The CIE lightness above which tokens.css darkens a colour used as text (about 4.9:1 on white), and the surface it sits on.
+const TEXT_LIGHTNESS = 48
 const SURFACE = '#ffffff'
 const SHORT_NAME_MAX = 12
 type Colours = Record<(typeof COLOURS)[number], string>
@@ -71,37 +71,46 @@ const encoded = (channel: number) => {
   const clipped = Math.min(1, Math.max(0, channel))
   return clipped <= 0.0031308 ? 12.92 * clipped : 1.055 * clipped ** (1 / 2.4) - 0.055
 }
+type Triple = [number, number, number]
+const times = (matrix: Triple[], [x, y, z]: Triple) => matrix.map(([a, b, c]) => a * x + b * y + c * z) as Triple
+// sRGB and CIE Lab (D50, as CSS's lch() is) by way of XYZ, with CSS Color 4's matrices.
+const RGB_TO_XYZ50: Triple[] = [
+  [0.4360747, 0.3850649, 0.1430804],
+  [0.2225045, 0.7168786, 0.0606169],
+  [0.0139322, 0.0971045, 0.7141733],
+]
+const XYZ50_TO_RGB: Triple[] = [
+  [3.1341359569958707, -1.6173863321612538, -0.4906619460083532],
+  [-0.978795502912089, 1.916254567259524, 0.03344273116131949],
+  [0.07195537988411677, -0.2289768264158322, 1.405386058324125],
+]
+const WHITE_50: Triple = [0.3457 / 0.3585, 1, (1 - 0.3457 - 0.3585) / 0.3585]
+const EPSILON = 216 / 24389
+const KAPPA = 24389 / 27
 
 /**
- * A colour's shade for text, as tokens.css draws it: `oklch(from <colour> min(l, 0.56) c h)`,
- * its hue and chroma kept and its lightness at most the cap, clipped to sRGB as the browser paints it.
+ * A colour's shade for text, as tokens.css draws it: `lch(from <colour> min(l, 48) c h)`, its hue
+ * and chroma kept and its lightness at most the cap, clipped to sRGB as the browser paints it. CIE
+ * lightness follows luminance alone, so the cap gives every hue about the same contrast on white.
  */
 export function textShade(colour: string): string {
   const digits = longColour(colour).slice(1)
-  const [r, g, b] = [0, 2, 4].map((at) => linear(parseInt(digits.slice(at, at + 2), 16) / 255)) as [
-    number,
-    number,
-    number,
+  const rgb = [0, 2, 4].map((at) => linear(parseInt(digits.slice(at, at + 2), 16) / 255)) as Triple
+  const [fx, fy, fz] = times(RGB_TO_XYZ50, rgb).map((value, at) => {
+    const scaled = value / WHITE_50[at]!
+    return scaled > EPSILON ? Math.cbrt(scaled) : (KAPPA * scaled + 16) / 116
+  }) as Triple
+  const lightness = Math.min(116 * fy - 16, TEXT_LIGHTNESS)
+  const [a, b] = [500 * (fx - fy), 200 * (fy - fz)]
+  const gy = (lightness + 16) / 116
+  const [gx, gz] = [gy + a / 500, gy - b / 200]
+  const cube = (f: number) => (f ** 3 > EPSILON ? f ** 3 : (116 * f - 16) / KAPPA)
+  const xyz: Triple = [
+    cube(gx) * WHITE_50[0],
+    lightness > KAPPA * EPSILON ? gy ** 3 : lightness / KAPPA,
+    cube(gz) * WHITE_50[2],
   ]
-  const [l, m, s] = [
-    0.4122214708 * r + 0.5363325363 * g + 0.0514459929 * b,
-    0.2119034982 * r + 0.6806995451 * g + 0.1073969566 * b,
-    0.0883024619 * r + 0.2817188376 * g + 0.6299787005 * b,
-  ].map(Math.cbrt) as [number, number, number]
-  const lightness = Math.min(0.2104542553 * l + 0.793617785 * m - 0.0040720468 * s, TEXT_LIGHTNESS)
-  const a = 1.9779984951 * l - 2.428592205 * m + 0.4505937099 * s
-  const bb = 0.0259040371 * l + 0.7827717662 * m - 0.808675766 * s
-  const [l2, m2, s2] = [
-    lightness + 0.3963377774 * a + 0.2158037573 * bb,
-    lightness - 0.1055613458 * a - 0.0638541728 * bb,
-    lightness - 0.0894841775 * a - 1.291485548 * bb,
-  ].map((value) => value ** 3) as [number, number, number]
-  const rgb = [
-    4.0767416621 * l2 - 3.3077115913 * m2 + 0.2309699292 * s2,
-    -1.2684380046 * l2 + 2.6097574011 * m2 - 0.3413193965 * s2,
-    -0.0041960863 * l2 - 0.7034186147 * m2 + 1.707614701 * s2,
-  ]
-  return `#${rgb
+  return `#${times(XYZ50_TO_RGB, xyz)
     .map((channel) =>
       Math.round(encoded(channel) * 255)
         .toString(16)
@@ -116,6 +125,20 @@ const ON_SURFACE = [
   { token: '--color-text-primary', from: 'primary', use: 'links such as Back', shade: true },
   { token: '--color-text-accent', from: 'accent', use: 'highlighted text', shade: true },
 ] as const
+
+/** The dark texts the screens write on accent's fill (a chosen filter, the Shipped status), by the palette entry tokens.css draws them from. */
+export const TEXT_ON_ACCENT = { '--grey-900': '#3b3b3b', '--category-food-text': '#6b3510' } as const
+
+/** Why the dark texts written on accent are hard to read there; none when they read well. */
+function onAccentProblems(colors: Colours): string[] {
+  return Object.values(TEXT_ON_ACCENT)
+    .filter((text) => contrast(text, colors.accent) < TEXT_CONTRAST)
+    .map(
+      (text) =>
+        `colors.accent must let the dark text on it read by ${TEXT_CONTRAST}:1 for a chosen filter and the Shipped status, ` +
+        `not ${text} on ${colors.accent} (${contrast(text, colors.accent).toFixed(2)}:1); pick a lighter accent`,
+    )
+}
 
 /** Why a colour written on the surface is hard to read there; none when each reads well. */
 function onSurfaceProblems(colors: Colours): string[] {
@@ -191,7 +214,11 @@ export function validateBrand(value: unknown, file = 'brand.config.ts'): Brand {
     ),
   )
   if (wellFormed.every(Boolean))
-    problems.push(...onPrimaryProblems(colors as Colours), ...onSurfaceProblems(colors as Colours))
+    problems.push(
+      ...onPrimaryProblems(colors as Colours),
+      ...onSurfaceProblems(colors as Colours),
+      ...onAccentProblems(colors as Colours),
+    )
   const map = section('map')
   want(
     typeof map.tiles === 'string' && /^https?:\/\/[^/?#]+\/.*\{z\}.*\{x\}.*\{y\}/i.test(map.tiles),

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { TEXT_ON_ACCENT } from '../../scripts/brand/validate'
 import { BRAND_ROLES } from '../../scripts/vite/brand'
 
 const sources = (dir: string, pattern: RegExp) =>
@@ -67,6 +68,12 @@ describe('design tokens', () => {
       )
       .map(([, name, value]) => `${name}:${value}`)
     expect(written).toEqual([])
+  })
+
+  it('hold the dark texts on accent that the build checks the brand against', () => {
+    const tokens = readFileSync(TOKENS, 'utf8')
+    for (const [name, value] of Object.entries(TEXT_ON_ACCENT)) expect(tokens).toContain(`${name}: ${value};`)
+    expect(tokens).toMatch(/--color-status-shipped-text: var\(--category-food-text\);/)
   })
 
   it('no style sheet or template but the tokens writes a colour of its own', () => {
