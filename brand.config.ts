@@ -19,7 +19,8 @@ export interface Brand {
     primaryEnd: string
     /** Text on primary and its gradient (the buttons' labels): 4.5:1 against both ends, or the build stops. */
     onPrimary: string
-    /** An accent for small marks (badges, stars' outline aside). */
+    /** An accent for small marks (badges, a chosen filter, the Shipped status): light, as dark text is written on it
+     *  (4.5:1, or the build stops); as text it is drawn in a darker shade of its hue. */
     accent: string
     /** The page, the manifest's background and theme colour, the splash screen's background. */
     background: string

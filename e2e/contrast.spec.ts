@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import sharp from 'sharp'
-import { expect, openRoute, test } from './fixtures'
+import { textShade } from '../scripts/brand/validate.ts'
+import { brand, expect, openRoute, test } from './fixtures'
 
 type Rgb = [number, number, number]
 
@@ -63,7 +64,17 @@ const WHITE: Rgb = [255, 255, 255]
 /** The contrast of text with what lies behind it, where the background is least in its favour
     (the worst twentieth of the box, so an anti-aliased picture edge does not decide alone). */
 async function textContrast(page: Page, text: Locator) {
-  const colour = over(await text.evaluate((element) => getComputedStyle(element).color), WHITE)
+  // As painted: a colour the tokens derive computes as oklch() or color(), which the canvas turns into sRGB.
+  const colour = over(
+    await text.evaluate((element) => {
+      const context = document.createElement('canvas').getContext('2d')!
+      context.fillStyle = getComputedStyle(element).color
+      context.fillRect(0, 0, 1, 1)
+      const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data
+      return `rgba(${r}, ${g}, ${b}, ${a! / 255})`
+    }),
+    WHITE,
+  )
   const behind = await pixelsBehind(page, text, ';color:transparent !important;text-shadow:none !important', 0, true)
   const ratios = behind.map((pixel) => ratio(colour, pixel)).sort((a, b) => a - b)
   return ratios[Math.floor(ratios.length / 20)]!
@@ -112,6 +123,13 @@ test.describe('contrast', () => {
       },
     ],
     [
+      'Back on a plain detail’s header',
+      async (page) => {
+        await openRoute(page, '/main/app/feed/travel/content/1', 'main.app.feed.travel.content')
+        return page.locator('.detail-header--plain .van-nav-bar__text').first()
+      },
+    ],
+    [
       'the travel card’s tagline over its picture',
       async (page) => {
         await openRoute(page, '/main/app/feed/travel', 'main.app.feed.travel')
@@ -127,6 +145,26 @@ test.describe('contrast', () => {
       expect(await textContrast(page, text)).toBeGreaterThanOrEqual(4.5)
     })
   }
+
+  // The build refuses a brand whose text shades read badly on the surface: it must reckon them as the page paints them.
+  test('the text shades of primary and accent are painted as the build reckons them', async ({ page }) => {
+    await openRoute(page, '/main/app/feed/travel/content/1', 'main.app.feed.travel.content')
+    const painted = await page.evaluate(() =>
+      ['--color-text-primary', '--color-text-accent'].map((token) => {
+        const probe = document.body.appendChild(document.createElement('i'))
+        probe.style.color = `var(${token})`
+        const context = document.createElement('canvas').getContext('2d')!
+        context.fillStyle = getComputedStyle(probe).color
+        probe.remove()
+        context.fillRect(0, 0, 1, 1)
+        return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)]
+      }),
+    )
+    const reckoned = [brand.colors.primary, brand.colors.accent].map((colour) =>
+      [1, 3, 5].map((at) => parseInt(textShade(colour).slice(at, at + 2), 16)),
+    )
+    painted.flat().forEach((channel, at) => expect(Math.abs(channel - reckoned.flat()[at]!)).toBeLessThanOrEqual(1))
+  })
 
   const controls: [what: string, part: 'border' | 'fill', open: (page: Page) => Promise<Locator>][] = [
     [

@@ -144,7 +144,8 @@ test.describe('pictures', () => {
       page,
       problems,
     }) => {
-      const files = pictureRequests(page)
+      // The shop's own pictures, wherever under img/ its catalogue keeps them.
+      const files = pictureRequests(page, '/img/')
       await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
       const first = page.locator('.fashion-card img').first()
       await expect(first).toHaveJSProperty('complete', true)

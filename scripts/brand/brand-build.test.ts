@@ -81,7 +81,7 @@ describe('a build with a second brand', () => {
       ['--color-primary-end', '#0d6e50'],
       // White, as the minifier writes it.
       ['--color-text-on-primary', '#fff(?:fff)?'],
-      ['--color-accent', '#c0392b'],
+      ['--color-accent', '#f2b134'],
       ['--color-background', '#f4efe6'],
     ])
       expect(css).toMatch(new RegExp(`${role}:\\s*${colour}[;}]`))

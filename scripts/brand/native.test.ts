@@ -111,7 +111,7 @@ describe('the brand in the native projects', () => {
       'ios/App/App/Info.plist',
       'ios/App/App/App.entitlements',
     ])
-      expect(read(root, file), file).toBe(read('.', file))
+      expect(read(root, file), `${file} is not as the brand file says: run npm run brand`).toBe(read('.', file))
   })
 })
 

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import sample, { type Brand } from '../../brand.config'
 import { loadBrand } from './load'
-import { BrandError, validateBrand } from './validate'
+import { BrandError, textShade, validateBrand } from './validate'
 
 type Edit = (brand: Brand) => void
 const edited = (edit: Edit) => {
@@ -69,6 +69,26 @@ describe('a brand', () => {
       (b) => Object.assign(b.colors, { primary: '#0f5e5a', primaryEnd: '#ffe066', onPrimary: '#ffffff' }),
       'colors.onPrimary must stand out from colors.primaryEnd by 4.5:1 for the buttons’ text, not #ffffff on #ffe066 (1.30:1); no text colour reads on both',
     ],
+    [
+      'a light brand for headings',
+      (b) => (b.colors.brand = '#9ab8b4'),
+      'colors.brand must stand out from the white surface by 4.5:1 for headings and the focus ring (--color-brand: #9ab8b4, 2.12:1); pick a darker brand',
+    ],
+    [
+      'a pure green accent, too light as text even at its darkest shade',
+      (b) => (b.colors.accent = '#00ff00'),
+      'colors.accent must stand out from the white surface by 4.5:1 for highlighted text (--color-text-accent, its shade for text: #008d00, 4.37:1); pick a darker accent',
+    ],
+    [
+      'a cyan primary, whose text shade stays too light for Back',
+      (b) => Object.assign(b.colors, { primary: '#00ffff', primaryEnd: '#00ffff', onPrimary: '#000000' }),
+      'colors.primary must stand out from the white surface by 4.5:1 for links such as Back (--color-text-primary, its shade for text: #00878a, 4.35:1); pick a darker primary',
+    ],
+    [
+      'a dark accent under the dark text of a chosen filter',
+      (b) => (b.colors.accent = '#0b7a6e'),
+      'colors.accent must let the dark text on it read by 4.5:1 for a chosen filter and the Shipped status, not #3b3b3b on #0b7a6e (2.15:1); pick a lighter accent',
+    ],
   ])('with %s stops with a message naming the field', (_, edit, message) => {
     expect(() => validateBrand(edited(edit))).toThrow(BrandError)
     expect(() => validateBrand(edited(edit))).toThrow(message)
@@ -97,6 +117,15 @@ describe('a brand', () => {
     expect(brand.catalogue.url).toBe('https://data.example.com/shop/')
     expect(brand.pictures.hosts).toEqual(['https://img.example.com'])
   })
+
+  it.each([
+    ['#ff8b81', '#ba4e49'],
+    ['#ffe066', '#857000'],
+    ['#0f766e', '#0f766e'],
+    ['#ff984c', '#b35706'],
+  ])('writes text in %s as %s: its hue, at most as light as text on white reads', (colour, shade) =>
+    expect(textShade(colour)).toBe(shade),
+  )
 
   it.each([
     ['#0f5e5a', '#137a74', '#ffffff'],

@@ -41,8 +41,8 @@ export function brandDefines(brand: BuildBrand): Record<string, string> {
   return Object.fromEntries(Object.entries(parts).map(([name, value]) => [name, JSON.stringify(value)]))
 }
 
-// The colour roles the design tokens take from the brand, by custom property.
-const ROLES = {
+/** The colour roles the design tokens take from the brand, by custom property. */
+export const BRAND_ROLES = {
   '--color-brand': 'brand',
   '--color-primary': 'primary',
   '--color-primary-end': 'primaryEnd',
@@ -54,7 +54,7 @@ const ROLES = {
 /** The style sheet with the brand's colours in its brand roles; a role it lacks stops the build. */
 export function brandTokens(css: string, colors: Brand['colors']): string {
   let result = css
-  for (const [property, role] of Object.entries(ROLES)) {
+  for (const [property, role] of Object.entries(BRAND_ROLES)) {
     const declaration = new RegExp(`([{;\\s]${property}\\s*:\\s*)[^;}]+`)
     if (!declaration.test(result)) throw new Error(`src/styles/tokens.css declares no ${property} for the brand`)
     result = result.replace(declaration, `$1${colors[role]}`)

@@ -4,10 +4,15 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import sample from '../../brand.config'
 import { createHash } from 'node:crypto'
 import { loadBrand } from '../brand/load'
-import { ANALYTICS_ORIGIN, DEFAULT_TILES, contentSecurityPolicy, sourceHash, tileSource } from './csp'
+import { buildBrand } from './brand'
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, sourceHash, tileSource, type PolicySettings } from './csp'
+
+// The shop's own brand: its tiles and analytics host, whatever they are.
+const shop = loadBrand()
+const policyOf = (settings: Partial<PolicySettings> = {}) =>
+  contentSecurityPolicy({ tiles: shop.map.tiles, analyticsHost: shop.analytics.host, ...settings })
 
 const directive = (policy: string, name: string) =>
   policy
@@ -18,13 +23,13 @@ const directive = (policy: string, name: string) =>
 
 describe('the page policy', () => {
   it.each([
-    [DEFAULT_TILES, 'https://tile.openstreetmap.org'],
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],
     ['https://tiles.example.net/styles/{z}/{x}/{y}.png?key=abc', 'https://tiles.example.net'],
     ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
     ['HTTP://Maps.Example.COM:8080/{z}/{x}/{y}', 'http://maps.example.com:8080'],
   ])('allows the tiles of %s from %s', (template, source) => {
     expect(tileSource(template)).toBe(source)
-    expect(directive(contentSecurityPolicy({ tiles: template }), 'img-src')).toEqual(["'self'", 'data:', source])
+    expect(directive(policyOf({ tiles: template }), 'img-src')).toEqual(["'self'", 'data:', source])
   })
 
   it.each([
@@ -34,14 +39,14 @@ describe('the page policy', () => {
     "https://a.example.net; script-src 'unsafe-inline'",
     'https:///x',
   ])('refuses the tile address %s with a clear message', (template) =>
-    expect(() => contentSecurityPolicy({ tiles: template })).toThrow(/VITE_MAP_TILES must be/),
+    expect(() => policyOf({ tiles: template })).toThrow(/VITE_MAP_TILES must be/),
   )
 
   it('allows the analytics host only when the build has a token', () => {
-    expect(directive(contentSecurityPolicy(), 'connect-src')).toEqual(["'self'"])
-    expect(directive(contentSecurityPolicy({ analyticsToken: 'f'.repeat(32) }), 'connect-src')).toEqual([
+    expect(directive(policyOf(), 'connect-src')).toEqual(["'self'"])
+    expect(directive(policyOf({ analyticsToken: 'f'.repeat(32) }), 'connect-src')).toEqual([
       "'self'",
-      ANALYTICS_ORIGIN,
+      new URL(shop.analytics.host).origin,
     ])
   })
 
@@ -49,13 +54,13 @@ describe('the page policy', () => {
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],
-  ])('sets %s to %j', (name, sources) => expect(directive(contentSecurityPolicy(), name)).toEqual(sources))
+  ])('sets %s to %j', (name, sources) => expect(directive(policyOf(), name)).toEqual(sources))
 
   it('allows inline styles on the dev server only, and the worker and manifest from the app', () => {
-    expect(directive(contentSecurityPolicy(), 'style-src')).toBeUndefined()
-    expect(directive(contentSecurityPolicy({ dev: true }), 'style-src')).toEqual(["'self'", "'unsafe-inline'"])
-    expect(directive(contentSecurityPolicy(), 'worker-src')).toEqual(["'self'"])
-    expect(directive(contentSecurityPolicy(), 'manifest-src')).toEqual(["'self'"])
+    expect(directive(policyOf(), 'style-src')).toBeUndefined()
+    expect(directive(policyOf({ dev: true }), 'style-src')).toEqual(["'self'", "'unsafe-inline'"])
+    expect(directive(policyOf(), 'worker-src')).toEqual(["'self'"])
+    expect(directive(policyOf(), 'manifest-src')).toEqual(["'self'"])
   })
 
   it.each([
@@ -65,7 +70,7 @@ describe('the page policy', () => {
     "allows the page's own %s elements by their hashes alone, and a changed one no longer",
     (_, setting, name, text) => {
       const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
-      const sources = directive(contentSecurityPolicy({ [setting]: [text, text] }), name)
+      const sources = directive(policyOf({ [setting]: [text, text] }), name)
       expect(sources).toEqual(["'self'", sha(text)])
       expect(sourceHash(text)).toBe(sha(text))
       expect(sourceHash(`${text} `)).not.toBe(sha(text))
@@ -76,15 +81,19 @@ describe('the page policy', () => {
   it('allows inline styles of any text on the dev server', () => {
     const style = '#start-frame{position:fixed}'
     // The dev server's own style elements change as files are edited: there any inline style goes.
-    expect(directive(contentSecurityPolicy({ dev: true, inlineStyles: [style] }), 'style-src')).toEqual([
+    expect(directive(policyOf({ dev: true, inlineStyles: [style] }), 'style-src')).toEqual([
       "'self'",
       "'unsafe-inline'",
     ])
   })
 
-  it('falls back to the tiles and analytics host of the sample brand', () => {
-    expect(sample.map.tiles).toBe(DEFAULT_TILES)
-    expect(sample.analytics.host).toBe(ANALYTICS_ORIGIN)
+  it("writes into the page the shop's tiles, and with a token its analytics host", () => {
+    const plugin = contentSecurityPolicyPlugin(buildBrand({ [shop.analytics.tokenSetting]: 'f'.repeat(32) }))
+    ;(plugin.configResolved as (config: { command: string }) => void)({ command: 'build' })
+    const html = (plugin.transformIndexHtml as (html: string) => string)('<meta content="%CONTENT_SECURITY_POLICY%">')
+    const policy = /content="([^"]*)"/.exec(html)![1]!
+    expect(directive(policy, 'img-src')).toContain(tileSource(shop.map.tiles))
+    expect(directive(policy, 'connect-src')).toContain(new URL(shop.analytics.host).origin)
   })
 
   it('a build with another tile host names that host in its page', () => {

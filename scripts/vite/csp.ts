@@ -4,18 +4,13 @@ import type { BuildBrand } from './brand.ts'
 import { routePreloadScript } from '../route-preload.mjs'
 import { startFrameStyleOf } from './start-frame.ts'
 
-/** The map's tile address when the build names none; src/content/map.ts falls back to the same. */
-export const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
-/** Where the analytics client sends its events. */
-export const ANALYTICS_ORIGIN = 'https://api-js.mixpanel.com'
-
 export interface PolicySettings {
-  /** The tile address template (`VITE_MAP_TILES`). */
-  tiles?: string
+  /** The tile address template (the brand's, or `VITE_MAP_TILES`). */
+  tiles: string
   /** The analytics token (`VITE_MIXPANEL_TOKEN`): without one the analytics host is not allowed. */
   analyticsToken?: string
   /** Where the analytics client sends its events (the brand's analytics host). */
-  analyticsHost?: string
+  analyticsHost: string
   /** Where the data files are read from: `./` or an https address. */
   catalogue?: string
   /** Other https hosts that pictures may come from. */
@@ -37,7 +32,7 @@ export function tileSource(template: string): string {
   const host = match?.[2].replace(/^\{s\}\./, '*.').toLowerCase()
   if (!match || !host || !/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/.test(host))
     throw new Error(
-      `VITE_MAP_TILES must be an http(s) address with a plain host, such as ${DEFAULT_TILES}: ${template}`,
+      `VITE_MAP_TILES must be an http(s) address with a plain host, such as https://tiles.example.com/{z}/{x}/{y}.png: ${template}`,
     )
   return `${match[1].toLowerCase()}://${host}`
 }
@@ -46,16 +41,16 @@ export function tileSource(template: string): string {
 export function contentSecurityPolicy({
   tiles,
   analyticsToken,
-  analyticsHost = ANALYTICS_ORIGIN,
+  analyticsHost,
   catalogue = './',
   pictureHosts = [],
   dev = false,
   inlineStyles = [],
   inlineScripts = [],
-}: PolicySettings = {}): string {
+}: PolicySettings): string {
   const catalogueOrigin = /^https?:/i.test(catalogue) ? [new URL(catalogue).origin] : []
   const connect = unique(["'self'", ...(analyticsToken ? [new URL(analyticsHost).origin] : []), ...catalogueOrigin])
-  const img = unique(["'self'", 'data:', tileSource(tiles || DEFAULT_TILES), ...pictureHosts])
+  const img = unique(["'self'", 'data:', tileSource(tiles), ...pictureHosts])
   return [
     "default-src 'self'",
     ["script-src 'self'", ...unique(inlineScripts.map(sourceHash))].join(' '),

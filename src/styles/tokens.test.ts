@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { TEXT_ON_ACCENT } from '../../scripts/brand/validate'
+import { BRAND_ROLES } from '../../scripts/vite/brand'
 
 const sources = (dir: string, pattern: RegExp) =>
   (readdirSync(dir, { recursive: true }) as string[])
@@ -15,7 +17,14 @@ const readsIn = (text: string) => [...text.matchAll(/var\((--[\w-]+)/g)].map((m)
 const palette = [...readFileSync(TOKENS, 'utf8').matchAll(/(--[\w-]+)\s*:\s*#[0-9a-f]+;/g)]
   .map((m) => m[1]!)
   .filter((name) => !/^--(?:color|category|rating)-/.test(name))
-const COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(|:\s*(?:white|black)\b/gi
+// A template's style blocks; a style sheet whole.
+const styleOf = (file: string, text: string) =>
+  file.endsWith('.vue') ? [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n') : text
+// Literals (a colour made from another, `oklch(from var(…) …)`, is none) and the common colour
+// names; transparent, currentColor and the system colours of forced colours (Canvas, GrayText,
+// Highlight) follow no brand and may be written anywhere.
+const COLOUR =
+  /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\((?!from\b)|[:\s,](?:white|black|gr[ae]y|red|green|blue|orange|yellow|pink|purple|brown)\b(?![\w-])/gi
 
 describe('design tokens', () => {
   it('every custom property a style reads is declared somewhere', () => {
@@ -48,10 +57,35 @@ describe('design tokens', () => {
     expect(outside).toEqual([])
   })
 
-  it('templates write no colour of their own', () => {
-    const literals = sources('src/views', /\.(vue|css)$/).flatMap(({ file, text }) =>
-      (text.replace(/\/\*[\s\S]*?\*\//g, '').match(COLOUR) ?? []).map((literal) => `${file}: ${literal}`),
-    )
+  it('the tokens write a colour out only in the palette and the brand roles; the rest derive from them', () => {
+    const written = [...readFileSync(TOKENS, 'utf8').matchAll(/(--[\w-]+)\s*:([^;]*);/g)]
+      .filter(
+        ([, name, value]) =>
+          !/^--(?:category|rating)-/.test(name!) &&
+          !palette.includes(name!) &&
+          !(name! in BRAND_ROLES) &&
+          new RegExp(COLOUR.source, 'i').test(value!),
+      )
+      .map(([, name, value]) => `${name}:${value}`)
+    expect(written).toEqual([])
+  })
+
+  it('hold the dark texts on accent that the build checks the brand against', () => {
+    const tokens = readFileSync(TOKENS, 'utf8')
+    for (const [name, value] of Object.entries(TEXT_ON_ACCENT)) expect(tokens).toContain(`${name}: ${value};`)
+    expect(tokens).toMatch(/--color-status-shipped-text: var\(--category-food-text\);/)
+  })
+
+  it('no style sheet or template but the tokens writes a colour of its own', () => {
+    const literals = sources('src', /\.(vue|css)$/)
+      .filter(({ file }) => file !== TOKENS)
+      .flatMap(({ file, text }) =>
+        (
+          styleOf(file, text)
+            .replace(/\/\*[\s\S]*?\*\//g, '')
+            .match(COLOUR) ?? []
+        ).map((literal) => `${file}: ${literal.trim()}`),
+      )
     expect(literals).toEqual([])
   })
 })
