@@ -291,14 +291,15 @@ test('a second tab in the checkout takes the new version only once it leaves the
 
     copy.nextVersion()
     await findUpdate(page)
-    const reloaded = page.waitForEvent('load')
+    // A new document, not its load: on a busy machine the pictures can hold the load event long.
+    const reloaded = page.waitForEvent('domcontentloaded')
     await page.getByRole('button', { name: 'Reload' }).click()
     await reloaded
     await page.locator('[data-state="main.app.feed.fashion"]').waitFor()
     await networkQuiet(other)
     expect(await sameDocument(other)).toBe(true)
 
-    const otherReloaded = other.waitForEvent('load')
+    const otherReloaded = other.waitForEvent('domcontentloaded')
     await cancel(other)
     await otherReloaded
     expect(await sameDocument(other)).toBe(false)
