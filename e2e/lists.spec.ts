@@ -61,6 +61,26 @@ test.describe('long lists', () => {
     expectClean(problems)
   })
 
+  test('a long file that is malformed after its first products shows no list in the end, and the failure is reported', async ({
+    page,
+    problems,
+  }) => {
+    const response = await page.request.get('./fashion_db.json')
+    const { products } = (await response.json()) as { products: { id: number; name: string }[] }
+    const many = Array.from({ length: 500 }, (_, at) => ({ ...products[at % products.length]!, id: at + 1 }))
+    // Cut off in the middle of a record, as a download that broke off would be.
+    const text = JSON.stringify({ products: many })
+    await page.route(/\/fashion_db\.json$/, (route) =>
+      route.fulfill({ contentType: 'application/json', body: text.slice(0, text.length - 100) }),
+    )
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    const list = page.locator('[data-state="main.app.feed.fashion"] .screen-content')
+    await expect.poll(() => problems.consoleErrors.join('\n')).toContain('fashion_db.json cannot be parsed')
+    await expect(list.locator('.fashion-card')).toHaveCount(0)
+    await expect(list.getByRole('status')).toHaveText('Results')
+    expect(problems.pageErrors).toEqual([])
+  })
+
   test('a list hidden under a detail while the screen changes size still fills the screen on return', async ({
     page,
     problems,

@@ -1,9 +1,13 @@
 import { markRaw } from 'vue'
-import { readDataFile } from './reader'
+import { readDataFile, readDataFileFront } from './reader'
 import type { RecordSchema } from './records'
 import { sameId } from './sameId'
-import { recordsOf } from './shapes'
+import { frontRecordsOf, recordsOf } from './shapes'
 import type { CatalogueFile, Id } from './types'
+
+// A list screen's first records, and then some: enough for the first screen of a tall phone in
+// either layout (two columns of cards, or one of rows).
+const FRONT_RECORDS = 48
 
 export interface CatalogueService<T> {
   /**
@@ -12,17 +16,52 @@ export interface CatalogueService<T> {
    * per record of thousands costs the first screen.
    */
   getProducts: () => Promise<T[] | undefined>
+  /**
+   * The list as a list screen first shows it: of a file with more records than a screen shows,
+   * the first of them at once (see `wholeOf`), so that thousands of records are not parsed and
+   * checked before the screen is drawn; otherwise what `getProducts` delivers.
+   */
+  getFirstProducts: () => Promise<T[] | undefined>
   /** The first such record whose id matches, or undefined; plain, as read. */
   getProduct: (id: Id | undefined) => Promise<T | undefined>
 }
 
+// The lists that are the first records of a file, each with its whole list to come.
+const fronts = new WeakMap<readonly unknown[], Promise<unknown[] | undefined | null>>()
+
+/**
+ * The whole list of a list that `getFirstProducts` delivered as its first records: it comes once
+ * the file has been parsed and checked, or as null when the file turns out not to parse past its
+ * first records (reported as any file that cannot be parsed). Undefined for a list that is whole.
+ */
+export function wholeOf<T>(list: readonly T[]): Promise<T[] | undefined | null> | undefined {
+  return fronts.get(list) as Promise<T[] | undefined | null> | undefined
+}
+
 /** A service over one catalogue file; every call reads the file anew and hands out fresh records. */
 export function catalogueService<T extends { id: number }>(file: string, schema: RecordSchema): CatalogueService<T> {
-  const read = async () => recordsOf<T>((await readDataFile<CatalogueFile>(file)).products, schema, file, 'products')
+  const checked = (value: CatalogueFile) => recordsOf<T>(value.products, schema, file, 'products')
+  const read = async () => checked(await readDataFile<CatalogueFile>(file))
   return {
     async getProducts() {
       const records = await read()
       return records && (markRaw(records) as T[])
+    },
+    async getFirstProducts() {
+      const got = await readDataFileFront<CatalogueFile>(file, 'products', FRONT_RECORDS)
+      if (!('front' in got)) {
+        const records = checked(got.whole)
+        return records && (markRaw(records) as T[])
+      }
+      const front = markRaw(frontRecordsOf<T>(got.front, schema, file, 'products'))
+      fronts.set(
+        front,
+        got.whole.then((whole) => {
+          const records = whole && checked(whole)
+          return records && markRaw(records)
+        }),
+      )
+      return front
     },
     async getProduct(id) {
       return (await read())?.find((record) => sameId(record.id, id))

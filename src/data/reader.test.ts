@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reportedErrors } from '../test-support/stand-ins'
-import { READ_TIMEOUT_MS, readDataFile } from './reader'
+import { READ_TIMEOUT_MS, readDataFile, readDataFileFront, type FrontRead } from './reader'
 
 type File = { products: { id: number; name: string }[] }
 
@@ -145,5 +145,52 @@ describe('readDataFile after the page read the file early', () => {
     )
     handOver(new Promise(() => {}))
     await expectGivenUp(errors)
+  })
+})
+
+describe('readDataFileFront', () => {
+  const errors = reportedErrors()
+  beforeEach(() => void (globalThis.earlyDataReads = undefined))
+  const products = (count: number) => Array.from({ length: count }, (_, at) => ({ id: at + 1, name: `P${at + 1}` }))
+  const fileOf = (count: number) => JSON.stringify({ products: products(count) })
+
+  it('delivers the first records of a longer list at once, and the whole file later', async () => {
+    answers(fileOf(5))
+    const read = await readDataFileFront<File>('x.json', 'products', 2)
+    expect(read).toEqual({ front: products(2), whole: expect.any(Promise) })
+    expect(await (read as FrontRead<File>).whole).toEqual({ products: products(5) })
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['a list no longer than the front', fileOf(2)],
+    ['a file whose list is not one', '{"products":{"id":1}}'],
+  ])('delivers %s whole, as readDataFile does', async (_, text) => {
+    answers(text)
+    expect(await readDataFileFront('x.json', 'products', 2)).toEqual({ whole: JSON.parse(text) })
+  })
+
+  it('takes the value the early script parsed whole', async () => {
+    const value = JSON.parse(fileOf(5)) as File
+    globalThis.earlyDataReads = { 'x.json': Promise.resolve({ text: fileOf(5), value }) }
+    expect(await readDataFileFront('x.json', 'products', 2)).toEqual({ whole: value })
+  })
+
+  it('reports a file malformed past its front, and gives its whole as null', async () => {
+    answers(`${fileOf(5).slice(0, -3)},]}`)
+    const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
+    expect(read.front).toEqual(products(2))
+    expect(errors).toEqual([])
+    expect(await read.whole).toBeNull()
+    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })])
+  })
+
+  it('never delivers a file malformed within its front, and reports it', async () => {
+    answers('{"products":[{"id":1,},{"id":2},{"id":3}]}')
+    const delivered = vi.fn()
+    void readDataFileFront('x.json', 'products', 2).then(delivered)
+    await pending()
+    expect(delivered).not.toHaveBeenCalled()
+    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json' })])
   })
 })

@@ -1,5 +1,7 @@
 import { catalogue as catalogueOfBuild } from '../shell/brand'
 import { isOffline, LoadFailure, reportError } from '../shell/errors'
+import { whenIdle } from '../shell/idle'
+import { listFront } from './jsonFront'
 
 const never = <T>() => new Promise<T>(() => {})
 
@@ -18,6 +20,9 @@ const downloading = new Map<string, Promise<Download>>()
 export function catalogueAddress(name: string, catalogue = catalogueOfBuild): string {
   return catalogue === './' ? name : catalogue + name
 }
+
+// The whole of a file read in two goes waits at most this long for an idle moment.
+const WHOLE_WAIT_MS = 1_000
 
 /** How long a read waits for its file: a host that never answers gets the notice and its "Try again". */
 export const READ_TIMEOUT_MS = 20_000
@@ -81,6 +86,37 @@ function download(name: string): Promise<Download> {
   return file
 }
 
+async function downloaded(name: string): Promise<Download> {
+  try {
+    return await download(name)
+  } catch (error) {
+    reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
+    return never()
+  }
+}
+
+function reportUnparsed(name: string, error: unknown) {
+  reportError(new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`), 'data')
+}
+
+function parsed<T>(file: Download): T {
+  // The value parsed early goes to one read; a read that shares the download parses its own.
+  const early = file.value
+  file.value = undefined
+  const value: unknown = typeof early === 'object' && early !== null ? early : JSON.parse(file.text)
+  if (typeof value !== 'object' || value === null) throw new Error('not a JSON record')
+  return value as T
+}
+
+function parsedOrNever<T>(name: string, file: Download): Promise<T> {
+  try {
+    return Promise.resolve(parsed<T>(file))
+  } catch (error) {
+    reportUnparsed(name, error)
+    return never()
+  }
+}
+
 /**
  * Fetches a data file by its bare name from the catalogue's address (the content root unless the
  * build names another) and parses it, anew on every call; the first read of a file the page's early
@@ -90,22 +126,48 @@ function download(name: string): Promise<Download> {
  * screen touches. A service that fills members in later hands out what it fills in as reactive.
  */
 export async function readDataFile<T extends object>(name: string): Promise<T> {
-  let file: Download
-  try {
-    file = await download(name)
-  } catch (error) {
-    reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
-    return never()
+  return parsedOrNever<T>(name, await downloaded(name))
+}
+
+/** A data file read as its list's first members and, later, whole. */
+export interface FrontRead<T> {
+  /** The first members of the list, parsed, as they stand in the file. */
+  front: unknown[]
+  /** The whole file, parsed in idle time after the front has gone out; null when it cannot be parsed (reported). */
+  whole: Promise<T | null>
+}
+
+/**
+ * Reads a data file as `readDataFile` does, except that a file whose top-level list `list` holds
+ * more than `count` members delivers those members at once and the file itself later: the
+ * thousands of records after them are parsed once the screen that shows the first has had its
+ * chance to be drawn. A file that is read whole (a short list, a value parsed early, a front that
+ * does not parse) delivers `{ whole }` as `readDataFile` would, and fails as it does.
+ */
+export async function readDataFileFront<T extends object>(
+  name: string,
+  list: string,
+  count: number,
+): Promise<FrontRead<T> | { whole: T }> {
+  const file = await downloaded(name)
+  const front = file.value === undefined ? listFront(file.text, list, count) : undefined
+  if (front !== undefined) {
+    try {
+      const members = JSON.parse(front) as unknown[]
+      const whole = new Promise<T | null>((done) =>
+        whenIdle(() => {
+          try {
+            done(parsed<T>(file))
+          } catch (error) {
+            reportUnparsed(name, error)
+            done(null)
+          }
+        }, WHOLE_WAIT_MS),
+      )
+      return { front: members, whole }
+    } catch {
+      // A front that does not parse: the whole parse below says what is wrong with the file.
+    }
   }
-  // The value parsed early goes to one read; a read that shares the download parses its own.
-  const early = file.value
-  file.value = undefined
-  try {
-    const value: unknown = typeof early === 'object' && early !== null ? early : JSON.parse(file.text)
-    if (typeof value !== 'object' || value === null) throw new Error('not a JSON record')
-    return value as T
-  } catch (error) {
-    reportError(new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`), 'data')
-    return never()
-  }
+  return { whole: await parsedOrNever<T>(name, file) }
 }

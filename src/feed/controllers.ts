@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
+import { wholeOf } from '../data/catalogue'
 import type { DealProduct, FashionProduct, FoodProduct, RealStateProduct, TravelProduct } from '../data/types'
 import type { ScreenContext } from '../shell/screen'
 import { cartCount } from '../shopping-cart/services'
@@ -11,8 +12,13 @@ export function FeedCtrl(_: ScreenContext) {
   })
 }
 
+// A list that came as the first records of its file shows them until the whole list has been read;
+// a file that turns out unreadable past them shows no list rather than a part that looks whole.
 function categoryList<T>({ data }: ScreenContext<{ products: T[] | undefined }>) {
-  return reactive({ products: data.products })
+  const model = shallowReactive({ products: data.products })
+  const whole = data.products && wholeOf(data.products)
+  void whole?.then((all) => (model.products = all ?? undefined))
+  return model
 }
 
 export function FashionCtrl(context: ScreenContext<{ products: FashionProduct[] | undefined }>) {
