@@ -162,6 +162,44 @@ describe('readDataFileFront', () => {
     expect(errors).toEqual([])
   })
 
+  it('delivers the first records while the rest of the file is still on its way', async () => {
+    const text = fileOf(5)
+    const bytes = new TextEncoder().encode(text)
+    const cut = text.indexOf('{"id":4')
+    let body!: ReadableStreamDefaultController<Uint8Array>
+    const stream = new ReadableStream<Uint8Array>({ start: (controller) => void (body = controller) })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(stream)),
+    )
+    body.enqueue(bytes.slice(0, cut))
+    const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
+    expect(read.front).toEqual(products(2))
+    body.enqueue(bytes.slice(cut))
+    body.close()
+    expect(await read.whole).toEqual({ products: products(5) })
+    expect(errors).toEqual([])
+  })
+
+  it('reports a download that breaks off after the first records, and gives its whole as null', async () => {
+    const bytes = new TextEncoder().encode(fileOf(5))
+    let pulls = 0
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulls++ === 0) controller.enqueue(bytes.slice(0, 60))
+        else controller.error(new TypeError('network error'))
+      },
+    })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(stream)),
+    )
+    const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
+    expect(read.front).toEqual(products(2))
+    expect(await read.whole).toBeNull()
+    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: true })])
+  })
+
   it.each([
     ['a list no longer than the front', fileOf(2)],
     ['a file whose list is not one', '{"products":{"id":1}}'],

@@ -21,8 +21,10 @@ export function catalogueAddress(name: string, catalogue = catalogueOfBuild): st
   return catalogue === './' ? name : catalogue + name
 }
 
-// The whole of a file read in two goes waits at most this long for an idle moment.
+// The rest of a file read in two goes waits at most this long for an idle moment.
 const WHOLE_WAIT_MS = 1_000
+// A list that begins further into its file than this is not looked for as the text comes: the file is read whole.
+const FRONT_SCAN_LIMIT = 1 << 20
 
 /** How long a read waits for its file: a host that never answers gets the notice and its "Try again". */
 export const READ_TIMEOUT_MS = 20_000
@@ -61,13 +63,27 @@ async function handedOver(early: Promise<unknown>, signal: AbortSignal): Promise
   return handed
 }
 
-async function fetchText(address: string, signal: AbortSignal): Promise<Download> {
+/** Hears the text so far as a download comes in; the next piece is read once what it answers is done. */
+type PieceListener = (textSoFar: string) => Promise<void> | void
+
+async function fetchText(address: string, signal: AbortSignal, onPiece?: PieceListener): Promise<Download> {
   const response = await fetch(address, { signal })
   if (!response.ok) throw new Error(`HTTP ${response.status}`)
-  return { text: await response.text() }
+  if (!onPiece || !response.body) return { text: await response.text() }
+  // Decoded piece by piece, as response.text() would decode it whole (a byte-order mark dropped).
+  const reader = response.body.getReader()
+  const decoder = new TextDecoder()
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return { text: text + decoder.decode() }
+    text += decoder.decode(value, { stream: true })
+    await onPiece(text)
+  }
 }
 
-function download(name: string): Promise<Download> {
+/** The file's download, shared with the reads of it under way; a new one tells `onPiece` of its pieces. */
+function download(name: string, onPiece?: PieceListener): Promise<Download> {
   let file = downloading.get(name)
   if (!file) {
     const address = catalogueAddress(name)
@@ -77,7 +93,7 @@ function download(name: string): Promise<Download> {
       READ_TIMEOUT_MS,
     )
     const early = takeEarlyRead(address)
-    const own = () => fetchText(address, controller.signal)
+    const own = () => fetchText(address, controller.signal, onPiece)
     file = (early ? handedOver(early, controller.signal).catch(own) : own()).finally(() => clearTimeout(timer))
     downloading.set(name, file)
     const done = () => downloading.delete(name)
@@ -86,11 +102,15 @@ function download(name: string): Promise<Download> {
   return file
 }
 
-async function downloaded(name: string): Promise<Download> {
+function reportUnread(name: string, error: unknown) {
+  reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
+}
+
+async function downloaded(name: string, file = download(name)): Promise<Download> {
   try {
-    return await download(name)
+    return await file
   } catch (error) {
-    reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
+    reportUnread(name, error)
     return never()
   }
 }
@@ -139,35 +159,76 @@ export interface FrontRead<T> {
 
 /**
  * Reads a data file as `readDataFile` does, except that a file whose top-level list `list` holds
- * more than `count` members delivers those members at once and the file itself later: the
- * thousands of records after them are parsed once the screen that shows the first has had its
- * chance to be drawn. A file that is read whole (a short list, a value parsed early, a front that
- * does not parse) delivers `{ whole }` as `readDataFile` would, and fails as it does.
+ * more than `count` members delivers those members as soon as the text holding them has come, and
+ * the file itself later: the rest of the text is taken in, and the thousands of records after the
+ * first parsed, once the screen that shows the first has had its chance to be drawn. A file that is
+ * read whole (a short list, a value parsed early, a front that does not parse) delivers `{ whole }`
+ * as `readDataFile` would, and fails as it does.
  */
 export async function readDataFileFront<T extends object>(
   name: string,
   list: string,
   count: number,
 ): Promise<FrontRead<T> | { whole: T }> {
-  const file = await downloaded(name)
-  const front = file.value === undefined ? listFront(file.text, list, count) : undefined
-  if (front !== undefined) {
-    try {
-      const members = JSON.parse(front) as unknown[]
-      const whole = new Promise<T | null>((done) =>
-        whenIdle(() => {
-          try {
-            done(parsed<T>(file))
-          } catch (error) {
-            reportUnparsed(name, error)
-            done(null)
-          }
-        }, WHOLE_WAIT_MS),
-      )
-      return { front: members, whole }
-    } catch {
-      // A front that does not parse: the whole parse below says what is wrong with the file.
-    }
+  // Looked for in each piece until the text holds it; a front that does not parse is left to the
+  // whole parse, which says what is wrong with the file.
+  let cut = false
+  let giveFront: (front: unknown[]) => void = () => {}
+  const front = new Promise<unknown[]>((give) => (giveFront = give))
+  const file = download(name, (text) => {
+    if (cut || text.length > FRONT_SCAN_LIMIT) return
+    const members = listFront(text, list, count)
+    if (members === undefined) return
+    cut = true
+    const value = parsedFront(members)
+    if (!value) return
+    giveFront(value)
+    return new Promise((resume) => whenIdle(() => resume(), WHOLE_WAIT_MS))
+  })
+  const found = await Promise.race([front, file.then(noFront, noFront)])
+  if (found) return { front: found, whole: wholeLater<T>(name, file) }
+  return frontOrWhole<T>(name, await downloaded(name, file), list, count, !cut)
+}
+
+function parsedFront(members: string): unknown[] | undefined {
+  try {
+    return JSON.parse(members) as unknown[]
+  } catch {
+    return undefined
   }
+}
+
+const noFront = () => undefined
+
+// A download that came whole (the early script's, or one shared with another read): its front is
+// cut from its text, unless it was looked for already.
+async function frontOrWhole<T>(
+  name: string,
+  file: Download,
+  list: string,
+  count: number,
+  look: boolean,
+): Promise<FrontRead<T> | { whole: T }> {
+  const members = look && file.value === undefined ? listFront(file.text, list, count) : undefined
+  const front = members === undefined ? undefined : parsedFront(members)
+  if (front) return { front, whole: wholeLater<T>(name, Promise.resolve(file)) }
   return { whole: await parsedOrNever<T>(name, file) }
+}
+
+// The whole file once it has come, parsed in idle time; null for one that fails now (reported).
+async function wholeLater<T>(name: string, file: Promise<Download>): Promise<T | null> {
+  let got: Download
+  try {
+    got = await file
+  } catch (error) {
+    reportUnread(name, error)
+    return null
+  }
+  await new Promise<void>((idle) => whenIdle(() => idle(), WHOLE_WAIT_MS))
+  try {
+    return parsed<T>(got)
+  } catch (error) {
+    reportUnparsed(name, error)
+    return null
+  }
 }
