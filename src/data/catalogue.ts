@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import { partOf } from '../shell/partial'
 import { readDataFile, readDataFileFront } from './reader'
 import type { RecordSchema } from './records'
 import { sameId } from './sameId'
@@ -18,24 +19,12 @@ export interface CatalogueService<T> {
   getProducts: () => Promise<T[] | undefined>
   /**
    * The list as a list screen first shows it: of a file with more records than a screen shows,
-   * the first of them at once (see `wholeOf`), so that thousands of records are not parsed and
+   * the first of them at once, its whole list to come (`wholeOf` in `shell/partial`), so that thousands of records are not parsed and
    * checked before the screen is drawn; otherwise what `getProducts` delivers.
    */
   getFirstProducts: () => Promise<T[] | undefined>
   /** The first such record whose id matches, or undefined; plain, as read. */
   getProduct: (id: Id | undefined) => Promise<T | undefined>
-}
-
-// The lists that are the first records of a file, each with its whole list to come.
-const fronts = new WeakMap<readonly unknown[], Promise<unknown[] | undefined | null>>()
-
-/**
- * The whole list of a list that `getFirstProducts` delivered as its first records: it comes once
- * the file has been parsed and checked, or as null when the file turns out not to parse past its
- * first records (reported as any file that cannot be parsed). Undefined for a list that is whole.
- */
-export function wholeOf<T>(list: readonly T[]): Promise<T[] | undefined | null> | undefined {
-  return fronts.get(list) as Promise<T[] | undefined | null> | undefined
 }
 
 /** A service over one catalogue file; every call reads the file anew and hands out fresh records. */
@@ -54,14 +43,10 @@ export function catalogueService<T extends { id: number }>(file: string, schema:
         return records && (markRaw(records) as T[])
       }
       const front = markRaw(frontRecordsOf<T>(got.front, schema, file, 'products'))
-      fronts.set(
+      return partOf(
         front,
-        got.whole.then((whole) => {
-          const records = whole && checked(whole)
-          return records && markRaw(records)
-        }),
+        got.whole.then((whole) => markRaw(checked(whole) ?? [])),
       )
-      return front
     },
     async getProduct(id) {
       return (await read())?.find((record) => sameId(record.id, id))

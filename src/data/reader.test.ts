@@ -181,7 +181,7 @@ describe('readDataFileFront', () => {
     expect(errors).toEqual([])
   })
 
-  it('reports a download that breaks off after the first records, and gives its whole as null', async () => {
+  it('reports a download that breaks off after the first records; its whole rejects with that failure', async () => {
     const bytes = new TextEncoder().encode(fileOf(5))
     let pulls = 0
     const stream = new ReadableStream<Uint8Array>({
@@ -196,8 +196,9 @@ describe('readDataFileFront', () => {
     )
     const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
     expect(read.front).toEqual(products(2))
-    expect(await read.whole).toBeNull()
-    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: true })])
+    const failure = expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: true })
+    await expect(read.whole).rejects.toEqual(failure)
+    expect(errors).toEqual([failure])
   })
 
   it.each([
@@ -214,13 +215,14 @@ describe('readDataFileFront', () => {
     expect(await readDataFileFront('x.json', 'products', 2)).toEqual({ whole: value })
   })
 
-  it('reports a file malformed past its front, and gives its whole as null', async () => {
+  it('reports a file malformed past its front; its whole rejects with that failure', async () => {
     answers(`${fileOf(5).slice(0, -3)},]}`)
     const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
     expect(read.front).toEqual(products(2))
     expect(errors).toEqual([])
-    expect(await read.whole).toBeNull()
-    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })])
+    const failure = expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })
+    await expect(read.whole).rejects.toEqual(failure)
+    expect(errors).toEqual([failure])
   })
 
   it('never delivers a file malformed within its front, and reports it', async () => {

@@ -102,8 +102,10 @@ function download(name: string, onPiece?: PieceListener): Promise<Download> {
   return file
 }
 
-function reportUnread(name: string, error: unknown) {
-  reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
+function reportUnread(name: string, error: unknown): LoadFailure {
+  const failure = new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`)
+  reportError(failure, 'data')
+  return failure
 }
 
 async function downloaded(name: string, file = download(name)): Promise<Download> {
@@ -115,8 +117,10 @@ async function downloaded(name: string, file = download(name)): Promise<Download
   }
 }
 
-function reportUnparsed(name: string, error: unknown) {
-  reportError(new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`), 'data')
+function reportUnparsed(name: string, error: unknown): LoadFailure {
+  const failure = new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`)
+  reportError(failure, 'data')
+  return failure
 }
 
 function parsed<T>(file: Download): T {
@@ -153,8 +157,12 @@ export async function readDataFile<T extends object>(name: string): Promise<T> {
 export interface FrontRead<T> {
   /** The first members of the list, parsed, as they stand in the file. */
   front: unknown[]
-  /** The whole file, parsed in idle time after the front has gone out; null when it cannot be parsed (reported). */
-  whole: Promise<T | null>
+  /**
+   * The whole file, parsed in idle time after the front has gone out. A download that breaks off
+   * or a text that does not parse is reported as `readDataFile` reports it, and rejects with that
+   * `LoadFailure`.
+   */
+  whole: Promise<T>
 }
 
 /**
@@ -215,20 +223,18 @@ async function frontOrWhole<T>(
   return { whole: await parsedOrNever<T>(name, file) }
 }
 
-// The whole file once it has come, parsed in idle time; null for one that fails now (reported).
-async function wholeLater<T>(name: string, file: Promise<Download>): Promise<T | null> {
+// The whole file once it has come, parsed in idle time; one that fails now rejects with its reported failure.
+async function wholeLater<T>(name: string, file: Promise<Download>): Promise<T> {
   let got: Download
   try {
     got = await file
   } catch (error) {
-    reportUnread(name, error)
-    return null
+    throw reportUnread(name, error)
   }
   await new Promise<void>((idle) => whenIdle(() => idle(), WHOLE_WAIT_MS))
   try {
     return parsed<T>(got)
   } catch (error) {
-    reportUnparsed(name, error)
-    return null
+    throw reportUnparsed(name, error)
   }
 }

@@ -13,7 +13,7 @@ import { ListService } from '../liked/services'
 import { onErrorReported } from '../shell/errors'
 import { reportedErrors, runController } from '../test-support/stand-ins'
 import { serveDataFiles, settle } from '../test-support/dataFiles'
-import { wholeOf } from './catalogue'
+import { wholeOf } from '../shell/partial'
 import type { FashionProduct, FoodProduct, ProductRef } from './types'
 
 const ids = (list: readonly ({ id: number | string } | undefined)[] | undefined) => list?.map((record) => record?.id)
@@ -324,13 +324,14 @@ describe('a list screen of a file longer than a screen', () => {
     expect((errors[0] as Error).message).toMatch(/record 1 \(id 2\)[^]*record 150 \(id 151\)/)
   })
 
-  it('shows no list once the file turns out malformed past the first places, and reports it', async () => {
+  it('keeps the first places, still partial, once the file turns out malformed past them, and reports it once', async () => {
     serveDataFiles({ 'food_db.json': longFile(',]}') })
     const front = (await FoodService.getFirstProducts())!
     const { model } = runController(FoodCtrl, { products: front })
-    expect(model.products!.length).toBeGreaterThan(0)
-    expect(await wholeOf(front)).toBeNull()
-    expect(model.products).toBeUndefined()
-    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'food_db.json' })])
+    const failure = expect.objectContaining({ name: 'LoadFailure', file: 'food_db.json', offline: false })
+    await expect(wholeOf(front)).rejects.toEqual(failure)
+    expect(model.products).toBe(front)
+    expect(wholeOf(model.products!)).toBeDefined()
+    expect(errors).toEqual([failure])
   })
 })
