@@ -1,5 +1,16 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, serveChangedDataFile, test, sectionButton } from './fixtures'
+import {
+  brand,
+  expect,
+  expectClean,
+  openRoute,
+  serveChangedDataFile,
+  test,
+  testCatalogue,
+  sectionButton,
+} from './fixtures'
 
 /** Serves `count` fashion products in place of the shipped ones, each with a picture address of its own. */
 async function serveManyProducts(page: Page, count: number) {
@@ -59,26 +70,6 @@ test.describe('long lists', () => {
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight))
     await expect(names.last()).toHaveText('Product 10000')
     expectClean(problems)
-  })
-
-  test('a long file that is malformed after its first products shows no list in the end, and the failure is reported', async ({
-    page,
-    problems,
-  }) => {
-    const response = await page.request.get('./fashion_db.json')
-    const { products } = (await response.json()) as { products: { id: number; name: string }[] }
-    const many = Array.from({ length: 500 }, (_, at) => ({ ...products[at % products.length]!, id: at + 1 }))
-    // Cut off in the middle of a record, as a download that broke off would be.
-    const text = JSON.stringify({ products: many })
-    await page.route(/\/fashion_db\.json$/, (route) =>
-      route.fulfill({ contentType: 'application/json', body: text.slice(0, text.length - 100) }),
-    )
-    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
-    const list = page.locator('[data-state="main.app.feed.fashion"] .screen-content')
-    await expect.poll(() => problems.consoleErrors.join('\n')).toContain('fashion_db.json cannot be parsed')
-    await expect(list.locator('.fashion-card')).toHaveCount(0)
-    await expect(list.getByRole('status')).toHaveText('Results')
-    expect(problems.pageErrors).toEqual([])
   })
 
   test('a list hidden under a detail while the screen changes size still fills the screen on return', async ({
@@ -219,4 +210,67 @@ test('scrolling up a long list of rows of many heights leaves the rows in view w
   })
   expect(moves.filter((move) => move !== 120)).toEqual([])
   expectClean(problems)
+})
+
+test.describe('a long list whose file fails after its first products have shown', () => {
+  const products = Array.from({ length: 500 }, (_, at) => ({
+    ...testCatalogue['fashion_db.json'].products[at % 2]!,
+    id: at + 1,
+    name: `Product ${at + 1}`,
+  }))
+  const text = JSON.stringify({ products })
+  // A download that breaks off: the host sends a fifth of the file, then drops the connection.
+  let host: Server
+  let hostOrigin: string
+  test.beforeAll(async () => {
+    host = createServer((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) })
+      response.write(text.slice(0, text.length / 5), () => setTimeout(() => response.destroy(), 100))
+    })
+    hostOrigin = await new Promise<string>((done) =>
+      host.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${(host.address() as AddressInfo).port}`)),
+    )
+  })
+  test.afterAll(() => new Promise((done) => host.close(done)))
+
+  for (const { failure, notice, fail } of [
+    {
+      failure: 'malformed past them',
+      notice: `${brand.name} could not load fashion_db.json.`,
+      fail: { body: text.slice(0, -100), contentType: 'application/json' },
+    },
+    {
+      failure: 'whose download breaks off after them',
+      notice: `You are offline. ${brand.name} could not load fashion_db.json.`,
+      fail: 'broken',
+    },
+  ] as const) {
+    test(`a file ${failure} keeps them, says what failed without a count, and "Try again" reads it again`, async ({
+      page,
+      problems,
+    }) => {
+      let failing = true
+      await page.route(/\/fashion_db\.json$/, (route) => {
+        if (!failing) return route.fulfill({ body: text, contentType: 'application/json' })
+        if (fail === 'broken') return route.continue({ url: `${hostOrigin}/fashion_db.json` })
+        return route.fulfill(fail)
+      })
+      await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+      const list = page.locator('[data-state="main.app.feed.fashion"] .screen-content')
+      const alert = page.getByRole('alert')
+      await expect(alert.locator('p')).toHaveText(notice)
+      await expect(list.locator('.fashion-card__name').first()).toHaveText('Product 1')
+      await expect(list.getByRole('status')).toHaveText('')
+
+      failing = false
+      await alert.getByRole('button', { name: 'Try again' }).click()
+      await expect(list.getByRole('status')).toHaveText('500 Results')
+      await expect(alert).toHaveCount(0)
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight))
+      await expect(list.locator('.fashion-card__name').last()).toHaveText('Product 500')
+      expect(problems.consoleErrors.join('\n')).toContain(`Data file fashion_db.json cannot be`)
+      problems.consoleErrors = problems.consoleErrors.filter((text) => !/_db\.json|Failed to load resource/.test(text))
+      expectClean(problems)
+    })
+  }
 })
