@@ -19,8 +19,9 @@ export interface CatalogueService<T> {
   getProducts: () => Promise<T[] | undefined>
   /**
    * The list as a list screen first shows it: of a file with more records than a screen shows,
-   * the first of them at once, its whole list to come (`wholeOf` in `shell/partial`), so that thousands of records are not parsed and
-   * checked before the screen is drawn; otherwise what `getProducts` delivers.
+   * the first of them at once, the whole list to come (`wholeOf` in `shell/partial.ts`), so that
+   * thousands of records are not parsed and checked before the screen is drawn; otherwise what
+   * `getProducts` delivers.
    */
   getFirstProducts: () => Promise<T[] | undefined>
   /** The first such record whose id matches, or undefined; plain, as read. */
