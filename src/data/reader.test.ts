@@ -209,10 +209,12 @@ describe('readDataFileFront', () => {
     expect(await readDataFileFront('x.json', 'products', 2)).toEqual({ whole: JSON.parse(text) })
   })
 
-  it('takes the value the early script parsed whole', async () => {
+  it('cuts the front of the text the early script read, its parsed value the whole', async () => {
     const value = JSON.parse(fileOf(5)) as File
     globalThis.earlyDataReads = { 'x.json': Promise.resolve({ text: fileOf(5), value }) }
-    expect(await readDataFileFront('x.json', 'products', 2)).toEqual({ whole: value })
+    const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
+    expect(read.front).toEqual(products(2))
+    expect(await read.whole).toBe(value)
   })
 
   it('reports a file malformed past its front; its whole rejects with that failure', async () => {

@@ -25,6 +25,8 @@ export function catalogueAddress(name: string, catalogue = catalogueOfBuild): st
 const WHOLE_WAIT_MS = 1_000
 // A list that begins further into its file than this is not looked for as the text comes: the file is read whole.
 const FRONT_SCAN_LIMIT = 1 << 20
+// How much of a download is decoded before the text so far is looked at again.
+const SLICE_BYTES = 1 << 16
 
 /** How long a read waits for its file: a host that never answers gets the notice and its "Try again". */
 export const READ_TIMEOUT_MS = 20_000
@@ -71,14 +73,18 @@ async function fetchText(address: string, signal: AbortSignal, onPiece?: PieceLi
   if (!response.ok) throw new Error(`HTTP ${response.status}`)
   if (!onPiece || !response.body) return { text: await response.text() }
   // Decoded piece by piece, as response.text() would decode it whole (a byte-order mark dropped).
+  // A file the page asked for ahead comes in pieces of megabytes: each is decoded a slice at a
+  // time, so that the listener hears the front of the text before the rest has been decoded.
   const reader = response.body.getReader()
   const decoder = new TextDecoder()
   let text = ''
   for (;;) {
     const { done, value } = await reader.read()
     if (done) return { text: text + decoder.decode() }
-    text += decoder.decode(value, { stream: true })
-    await onPiece(text)
+    for (let at = 0; at < value.length; at += SLICE_BYTES) {
+      text += decoder.decode(value.subarray(at, at + SLICE_BYTES), { stream: true })
+      await onPiece(text)
+    }
   }
 }
 
@@ -170,8 +176,8 @@ export interface FrontRead<T> {
  * more than `count` members delivers those members as soon as the text holding them has come, and
  * the file itself later: the rest of the text is taken in, and the thousands of records after the
  * first parsed, once the screen that shows the first has had its chance to be drawn. A file that is
- * read whole (a short list, a value parsed early, a front that does not parse) delivers `{ whole }`
- * as `readDataFile` would, and fails as it does.
+ * read whole (a short list, a front that does not parse) delivers `{ whole }` as `readDataFile`
+ * would, and fails as it does.
  */
 export async function readDataFileFront<T extends object>(
   name: string,
@@ -209,7 +215,8 @@ function parsedFront(members: string): unknown[] | undefined {
 const noFront = () => undefined
 
 // A download that came whole (the early script's, or one shared with another read): its front is
-// cut from its text, unless it was looked for already.
+// cut from its text, unless it was looked for already. The value the early script parsed is still
+// the whole: the thousands of records in it are checked once the first screen is up.
 async function frontOrWhole<T>(
   name: string,
   file: Download,
@@ -217,7 +224,7 @@ async function frontOrWhole<T>(
   count: number,
   look: boolean,
 ): Promise<FrontRead<T> | { whole: T }> {
-  const members = look && file.value === undefined ? listFront(file.text, list, count) : undefined
+  const members = look ? listFront(file.text, list, count) : undefined
   const front = members === undefined ? undefined : parsedFront(members)
   if (front) return { front, whole: wholeLater<T>(name, Promise.resolve(file)) }
   return { whole: await parsedOrNever<T>(name, file) }
