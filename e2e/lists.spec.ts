@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http'
+import { createServer, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
 import {
@@ -219,13 +219,17 @@ test.describe('a long list whose file fails after its first products have shown'
     name: `Product ${at + 1}`,
   }))
   const text = JSON.stringify({ products })
-  // A download that breaks off: the host sends a fifth of the file, then drops the connection.
+  // A download that breaks off: the host sends a fifth of the file and holds the connection until
+  // the test drops it, once the page has shown what came.
   let host: Server
   let hostOrigin: string
+  const open: ServerResponse[] = []
+  const breakOff = () => open.splice(0).forEach((response) => response.destroy())
   test.beforeAll(async () => {
     host = createServer((_, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) })
-      response.write(text.slice(0, text.length / 5), () => setTimeout(() => response.destroy(), 100))
+      response.write(text.slice(0, text.length / 5))
+      open.push(response)
     })
     hostOrigin = await new Promise<string>((done) =>
       host.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${(host.address() as AddressInfo).port}`)),
@@ -233,18 +237,14 @@ test.describe('a long list whose file fails after its first products have shown'
   })
   test.afterAll(() => new Promise((done) => host.close(done)))
 
-  for (const { failure, notice, fail } of [
-    {
-      failure: 'malformed past them',
-      notice: `${brand.name} could not load fashion_db.json.`,
-      fail: { body: text.slice(0, -100), contentType: 'application/json' },
-    },
+  for (const { failure, notice, broken } of [
+    { failure: 'malformed past them', notice: `${brand.name} could not load fashion_db.json.`, broken: false },
     {
       failure: 'whose download breaks off after them',
       notice: `You are offline. ${brand.name} could not load fashion_db.json.`,
-      fail: 'broken',
+      broken: true,
     },
-  ] as const) {
+  ]) {
     test(`a file ${failure} keeps them, says what failed without a count, and "Try again" reads it again`, async ({
       page,
       problems,
@@ -252,12 +252,14 @@ test.describe('a long list whose file fails after its first products have shown'
       let failing = true
       await page.route(/\/fashion_db\.json$/, (route) => {
         if (!failing) return route.fulfill({ body: text, contentType: 'application/json' })
-        if (fail === 'broken') return route.continue({ url: `${hostOrigin}/fashion_db.json` })
-        return route.fulfill(fail)
+        if (broken) return route.continue({ url: `${hostOrigin}/fashion_db.json` })
+        return route.fulfill({ body: text.slice(0, -100), contentType: 'application/json' })
       })
       await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
       const list = page.locator('[data-state="main.app.feed.fashion"] .screen-content')
       const alert = page.getByRole('alert')
+      await expect(list.locator('.fashion-card__name').first()).toHaveText('Product 1')
+      if (broken) breakOff()
       await expect(alert.locator('p')).toHaveText(notice)
       await expect(list.locator('.fashion-card__name').first()).toHaveText('Product 1')
       await expect(list.getByRole('status')).toHaveText('')
