@@ -1,5 +1,16 @@
+import { createServer, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, serveChangedDataFile, test, sectionButton } from './fixtures'
+import {
+  brand,
+  expect,
+  expectClean,
+  openRoute,
+  serveChangedDataFile,
+  test,
+  testCatalogue,
+  sectionButton,
+} from './fixtures'
 
 /** Serves `count` fashion products in place of the shipped ones, each with a picture address of its own. */
 async function serveManyProducts(page: Page, count: number) {
@@ -199,4 +210,69 @@ test('scrolling up a long list of rows of many heights leaves the rows in view w
   })
   expect(moves.filter((move) => move !== 120)).toEqual([])
   expectClean(problems)
+})
+
+test.describe('a long list whose file fails after its first products have shown', () => {
+  const products = Array.from({ length: 500 }, (_, at) => ({
+    ...testCatalogue['fashion_db.json'].products[at % 2]!,
+    id: at + 1,
+    name: `Product ${at + 1}`,
+  }))
+  const text = JSON.stringify({ products })
+  // A download that breaks off: the host sends a fifth of the file and holds the connection until
+  // the test drops it, once the page has shown what came.
+  let host: Server
+  let hostOrigin: string
+  const open: ServerResponse[] = []
+  const breakOff = () => open.splice(0).forEach((response) => response.destroy())
+  test.beforeAll(async () => {
+    host = createServer((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) })
+      response.write(text.slice(0, text.length / 5))
+      open.push(response)
+    })
+    hostOrigin = await new Promise<string>((done) =>
+      host.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${(host.address() as AddressInfo).port}`)),
+    )
+  })
+  test.afterAll(() => new Promise((done) => host.close(done)))
+
+  for (const { failure, notice, broken } of [
+    { failure: 'malformed past them', notice: `${brand.name} could not load fashion_db.json.`, broken: false },
+    {
+      failure: 'whose download breaks off after them',
+      notice: `You are offline. ${brand.name} could not load fashion_db.json.`,
+      broken: true,
+    },
+  ]) {
+    test(`a file ${failure} keeps them, says what failed without a count, and "Try again" reads it again`, async ({
+      page,
+      problems,
+    }) => {
+      let failing = true
+      await page.route(/\/fashion_db\.json$/, (route) => {
+        if (!failing) return route.fulfill({ body: text, contentType: 'application/json' })
+        if (broken) return route.continue({ url: `${hostOrigin}/fashion_db.json` })
+        return route.fulfill({ body: text.slice(0, -100), contentType: 'application/json' })
+      })
+      await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+      const list = page.locator('[data-state="main.app.feed.fashion"] .screen-content')
+      const alert = page.getByRole('alert')
+      await expect(list.locator('.fashion-card__name').first()).toHaveText('Product 1')
+      if (broken) breakOff()
+      await expect(alert.locator('p')).toHaveText(notice)
+      await expect(list.locator('.fashion-card__name').first()).toHaveText('Product 1')
+      await expect(list.getByRole('status')).toHaveText('')
+
+      failing = false
+      await alert.getByRole('button', { name: 'Try again' }).click()
+      await expect(list.getByRole('status')).toHaveText('500 Results')
+      await expect(alert).toHaveCount(0)
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight))
+      await expect(list.locator('.fashion-card__name').last()).toHaveText('Product 500')
+      expect(problems.consoleErrors.join('\n')).toContain(`Data file fashion_db.json cannot be`)
+      problems.consoleErrors = problems.consoleErrors.filter((text) => !/_db\.json|Failed to load resource/.test(text))
+      expectClean(problems)
+    })
+  }
 })

@@ -32,7 +32,7 @@ function categoryStates<N extends CategoryName>(name: N) {
       resolve: {
         products: () => {
           console.log(`resolving ${name.replace('-', ' ')}`)
-          return service.getProducts()
+          return service.getFirstProducts()
         },
       },
       ...(listPicture && { picture: listPicture }),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reportedErrors } from '../test-support/stand-ins'
-import { READ_TIMEOUT_MS, readDataFile } from './reader'
+import { READ_TIMEOUT_MS, readDataFile, readDataFileFront, type FrontRead } from './reader'
 
 type File = { products: { id: number; name: string }[] }
 
@@ -145,5 +145,94 @@ describe('readDataFile after the page read the file early', () => {
     )
     handOver(new Promise(() => {}))
     await expectGivenUp(errors)
+  })
+})
+
+describe('readDataFileFront', () => {
+  const errors = reportedErrors()
+  beforeEach(() => void (globalThis.earlyDataReads = undefined))
+  const products = (count: number) => Array.from({ length: count }, (_, at) => ({ id: at + 1, name: `P${at + 1}` }))
+  const fileOf = (count: number) => JSON.stringify({ products: products(count) })
+
+  it('delivers the first records of a longer list at once, and the whole file later', async () => {
+    answers(fileOf(5))
+    const read = await readDataFileFront<File>('x.json', 'products', 2)
+    expect(read).toEqual({ front: products(2), whole: expect.any(Promise) })
+    expect(await (read as FrontRead<File>).whole).toEqual({ products: products(5) })
+    expect(errors).toEqual([])
+  })
+
+  it('delivers the first records while the rest of the file is still on its way', async () => {
+    const text = fileOf(5)
+    const bytes = new TextEncoder().encode(text)
+    const cut = text.indexOf('{"id":4')
+    let body!: ReadableStreamDefaultController<Uint8Array>
+    const stream = new ReadableStream<Uint8Array>({ start: (controller) => void (body = controller) })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(stream)),
+    )
+    body.enqueue(bytes.slice(0, cut))
+    const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
+    expect(read.front).toEqual(products(2))
+    body.enqueue(bytes.slice(cut))
+    body.close()
+    expect(await read.whole).toEqual({ products: products(5) })
+    expect(errors).toEqual([])
+  })
+
+  it('reports a download that breaks off after the first records; its whole rejects with that failure', async () => {
+    const bytes = new TextEncoder().encode(fileOf(5))
+    let pulls = 0
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulls++ === 0) controller.enqueue(bytes.slice(0, 60))
+        else controller.error(new TypeError('network error'))
+      },
+    })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(stream)),
+    )
+    const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
+    expect(read.front).toEqual(products(2))
+    const failure = expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: true })
+    await expect(read.whole).rejects.toEqual(failure)
+    expect(errors).toEqual([failure])
+  })
+
+  it.each([
+    ['a list no longer than the front', fileOf(2)],
+    ['a file whose list is not one', '{"products":{"id":1}}'],
+  ])('delivers %s whole, as readDataFile does', async (_, text) => {
+    answers(text)
+    expect(await readDataFileFront('x.json', 'products', 2)).toEqual({ whole: JSON.parse(text) })
+  })
+
+  it('cuts the front of the text the early script read, its parsed value the whole', async () => {
+    const value = JSON.parse(fileOf(5)) as File
+    globalThis.earlyDataReads = { 'x.json': Promise.resolve({ text: fileOf(5), value }) }
+    const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
+    expect(read.front).toEqual(products(2))
+    expect(await read.whole).toBe(value)
+  })
+
+  it('reports a file malformed past its front; its whole rejects with that failure', async () => {
+    answers(`${fileOf(5).slice(0, -3)},]}`)
+    const read = (await readDataFileFront<File>('x.json', 'products', 2)) as FrontRead<File>
+    expect(read.front).toEqual(products(2))
+    expect(errors).toEqual([])
+    const failure = expect.objectContaining({ name: 'LoadFailure', file: 'x.json', offline: false })
+    await expect(read.whole).rejects.toEqual(failure)
+    expect(errors).toEqual([failure])
+  })
+
+  it('never delivers a file malformed within its front, and reports it', async () => {
+    answers('{"products":[{"id":1,},{"id":2},{"id":3}]}')
+    const delivered = vi.fn()
+    void readDataFileFront('x.json', 'products', 2).then(delivered)
+    await pending()
+    expect(delivered).not.toHaveBeenCalled()
+    expect(errors).toEqual([expect.objectContaining({ name: 'LoadFailure', file: 'x.json' })])
   })
 })

@@ -1,5 +1,7 @@
 import { catalogue as catalogueOfBuild } from '../shell/brand'
 import { isOffline, LoadFailure, reportError } from '../shell/errors'
+import { whenIdle } from '../shell/idle'
+import { listFront } from './jsonFront'
 
 const never = <T>() => new Promise<T>(() => {})
 
@@ -18,6 +20,13 @@ const downloading = new Map<string, Promise<Download>>()
 export function catalogueAddress(name: string, catalogue = catalogueOfBuild): string {
   return catalogue === './' ? name : catalogue + name
 }
+
+// The rest of a file read in two goes waits at most this long for an idle moment.
+const WHOLE_WAIT_MS = 1_000
+// A list that begins further into its file than this is not looked for as the text comes: the file is read whole.
+const FRONT_SCAN_LIMIT = 1 << 20
+// How much of a download is decoded before the text so far is looked at again.
+const SLICE_BYTES = 1 << 16
 
 /** How long a read waits for its file: a host that never answers gets the notice and its "Try again". */
 export const READ_TIMEOUT_MS = 20_000
@@ -56,13 +65,31 @@ async function handedOver(early: Promise<unknown>, signal: AbortSignal): Promise
   return handed
 }
 
-async function fetchText(address: string, signal: AbortSignal): Promise<Download> {
+/** Hears the text so far as a download comes in; the next piece is read once what it answers is done. */
+type PieceListener = (textSoFar: string) => Promise<void> | void
+
+async function fetchText(address: string, signal: AbortSignal, onPiece?: PieceListener): Promise<Download> {
   const response = await fetch(address, { signal })
   if (!response.ok) throw new Error(`HTTP ${response.status}`)
-  return { text: await response.text() }
+  if (!onPiece || !response.body) return { text: await response.text() }
+  // Decoded piece by piece, as response.text() would decode it whole (a byte-order mark dropped).
+  // A file the page asked for ahead comes in pieces of megabytes: each is decoded a slice at a
+  // time, so that the listener hears the front of the text before the rest has been decoded.
+  const reader = response.body.getReader()
+  const decoder = new TextDecoder()
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return { text: text + decoder.decode() }
+    for (let at = 0; at < value.length; at += SLICE_BYTES) {
+      text += decoder.decode(value.subarray(at, at + SLICE_BYTES), { stream: true })
+      await onPiece(text)
+    }
+  }
 }
 
-function download(name: string): Promise<Download> {
+/** The file's download, shared with the reads of it under way; a new one tells `onPiece` of its pieces. */
+function download(name: string, onPiece?: PieceListener): Promise<Download> {
   let file = downloading.get(name)
   if (!file) {
     const address = catalogueAddress(name)
@@ -72,13 +99,52 @@ function download(name: string): Promise<Download> {
       READ_TIMEOUT_MS,
     )
     const early = takeEarlyRead(address)
-    const own = () => fetchText(address, controller.signal)
+    const own = () => fetchText(address, controller.signal, onPiece)
     file = (early ? handedOver(early, controller.signal).catch(own) : own()).finally(() => clearTimeout(timer))
     downloading.set(name, file)
     const done = () => downloading.delete(name)
     file.then(done, done)
   }
   return file
+}
+
+function reportUnread(name: string, error: unknown): LoadFailure {
+  const failure = new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`)
+  reportError(failure, 'data')
+  return failure
+}
+
+async function downloaded(name: string, file = download(name)): Promise<Download> {
+  try {
+    return await file
+  } catch (error) {
+    reportUnread(name, error)
+    return never()
+  }
+}
+
+function reportUnparsed(name: string, error: unknown): LoadFailure {
+  const failure = new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`)
+  reportError(failure, 'data')
+  return failure
+}
+
+function parsed<T>(file: Download): T {
+  // The value parsed early goes to one read; a read that shares the download parses its own.
+  const early = file.value
+  file.value = undefined
+  const value: unknown = typeof early === 'object' && early !== null ? early : JSON.parse(file.text)
+  if (typeof value !== 'object' || value === null) throw new Error('not a JSON record')
+  return value as T
+}
+
+function parsedOrNever<T>(name: string, file: Download): Promise<T> {
+  try {
+    return Promise.resolve(parsed<T>(file))
+  } catch (error) {
+    reportUnparsed(name, error)
+    return never()
+  }
 }
 
 /**
@@ -90,22 +156,92 @@ function download(name: string): Promise<Download> {
  * screen touches. A service that fills members in later hands out what it fills in as reactive.
  */
 export async function readDataFile<T extends object>(name: string): Promise<T> {
-  let file: Download
+  return parsedOrNever<T>(name, await downloaded(name))
+}
+
+/** A data file read as its list's first members and, later, whole. */
+export interface FrontRead<T> {
+  /** The first members of the list, parsed, as they stand in the file. */
+  front: unknown[]
+  /**
+   * The whole file, parsed in idle time after the front has gone out. A download that breaks off
+   * or a text that does not parse is reported as `readDataFile` reports it, and rejects with that
+   * `LoadFailure`.
+   */
+  whole: Promise<T>
+}
+
+/**
+ * Reads a data file as `readDataFile` does, except that a file whose top-level list `list` holds
+ * more than `count` members delivers those members as soon as the text holding them has come, and
+ * the file itself later: the rest of the text is taken in, and the thousands of records after the
+ * first parsed, once the screen that shows the first has had its chance to be drawn. A file that is
+ * read whole (a short list, a front that does not parse) delivers `{ whole }` as `readDataFile`
+ * would, and fails as it does.
+ */
+export async function readDataFileFront<T extends object>(
+  name: string,
+  list: string,
+  count: number,
+): Promise<FrontRead<T> | { whole: T }> {
+  // Looked for in each piece until the text holds it; a front that does not parse is left to the
+  // whole parse, which says what is wrong with the file.
+  let cut = false
+  let giveFront: (front: unknown[]) => void = () => {}
+  const front = new Promise<unknown[]>((give) => (giveFront = give))
+  const file = download(name, (text) => {
+    if (cut || text.length > FRONT_SCAN_LIMIT) return
+    const members = listFront(text, list, count)
+    if (members === undefined) return
+    cut = true
+    const value = parsedFront(members)
+    if (!value) return
+    giveFront(value)
+    return new Promise((resume) => whenIdle(() => resume(), WHOLE_WAIT_MS))
+  })
+  const found = await Promise.race([front, file.then(noFront, noFront)])
+  if (found) return { front: found, whole: wholeLater<T>(name, file) }
+  return frontOrWhole<T>(name, await downloaded(name, file), list, count, !cut)
+}
+
+function parsedFront(members: string): unknown[] | undefined {
   try {
-    file = await download(name)
-  } catch (error) {
-    reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
-    return never()
+    return JSON.parse(members) as unknown[]
+  } catch {
+    return undefined
   }
-  // The value parsed early goes to one read; a read that shares the download parses its own.
-  const early = file.value
-  file.value = undefined
+}
+
+const noFront = () => undefined
+
+// A download that came whole (the early script's, or one shared with another read): its front is
+// cut from its text, unless it was looked for already. The value the early script parsed is still
+// the whole: the thousands of records in it are checked once the first screen is up.
+async function frontOrWhole<T>(
+  name: string,
+  file: Download,
+  list: string,
+  count: number,
+  look: boolean,
+): Promise<FrontRead<T> | { whole: T }> {
+  const members = look ? listFront(file.text, list, count) : undefined
+  const front = members === undefined ? undefined : parsedFront(members)
+  if (front) return { front, whole: wholeLater<T>(name, Promise.resolve(file)) }
+  return { whole: await parsedOrNever<T>(name, file) }
+}
+
+// The whole file once it has come, parsed in idle time; one that fails now rejects with its reported failure.
+async function wholeLater<T>(name: string, file: Promise<Download>): Promise<T> {
+  let got: Download
   try {
-    const value: unknown = typeof early === 'object' && early !== null ? early : JSON.parse(file.text)
-    if (typeof value !== 'object' || value === null) throw new Error('not a JSON record')
-    return value as T
+    got = await file
   } catch (error) {
-    reportError(new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`), 'data')
-    return never()
+    throw reportUnread(name, error)
+  }
+  await new Promise<void>((idle) => whenIdle(() => idle(), WHOLE_WAIT_MS))
+  try {
+    return parsed<T>(got)
+  } catch (error) {
+    throw reportUnparsed(name, error)
   }
 }

@@ -13,6 +13,7 @@ import { ListService } from '../liked/services'
 import { onErrorReported } from '../shell/errors'
 import { reportedErrors, runController } from '../test-support/stand-ins'
 import { serveDataFiles, settle } from '../test-support/dataFiles'
+import { wholeOf } from '../shell/partial'
 import type { FashionProduct, FoodProduct, ProductRef } from './types'
 
 const ids = (list: readonly ({ id: number | string } | undefined)[] | undefined) => list?.map((record) => record?.id)
@@ -290,5 +291,47 @@ describe('what the screens hold', () => {
     await settle()
     expect(joined.value).toEqual([true, true, true])
     expect(model.orders.some((order) => isProxy(order))).toBe(false)
+  })
+})
+
+describe('a list screen of a file longer than a screen', () => {
+  const errors = reportedErrors()
+  const places = JSON.parse(readFileSync(resolve(__dirname, '../test-support/catalogue/food_db.json'), 'utf8')) as {
+    products: FoodProduct[]
+  }
+  // 200 places, one that cannot be drawn among the first and one far after them.
+  const LONG = Array.from({ length: 200 }, (_, at) => ({
+    ...places.products[at % places.products.length]!,
+    id: at + 1,
+  }))
+  const unfit = (at: number) => ({ ...LONG[at]!, price_range: 9 })
+  const longFile = (tail = ']}') =>
+    `{"products":${JSON.stringify([LONG[0], unfit(1), ...LONG.slice(2, 150), unfit(150), ...LONG.slice(151)]).slice(0, -1)}${tail}`
+
+  it('shows the first places without a count, then the whole list checked, its dropped places reported once', async () => {
+    serveDataFiles({ 'food_db.json': longFile() })
+    const front = (await FoodService.getFirstProducts())!
+    const { model } = runController(FoodCtrl, { products: front })
+    expect(model.products!.length).toBeLessThan(150)
+    expect(ids(model.products)!.includes(2)).toBe(false)
+    expect(errors).toEqual([])
+    await wholeOf(front)
+    expect(ids(model.products)).toEqual(LONG.map(({ id }) => id).filter((id) => id !== 2 && id !== 151))
+    expect(wholeOf(model.products!)).toBeUndefined()
+    expect(errors).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(/^food_db.json products: 2 records/) }),
+    ])
+    expect((errors[0] as Error).message).toMatch(/record 1 \(id 2\)[^]*record 150 \(id 151\)/)
+  })
+
+  it('keeps the first places, still partial, once the file turns out malformed past them, and reports it once', async () => {
+    serveDataFiles({ 'food_db.json': longFile(',]}') })
+    const front = (await FoodService.getFirstProducts())!
+    const { model } = runController(FoodCtrl, { products: front })
+    const failure = expect.objectContaining({ name: 'LoadFailure', file: 'food_db.json', offline: false })
+    await expect(wholeOf(front)).rejects.toEqual(failure)
+    expect(model.products).toBe(front)
+    expect(wholeOf(model.products!)).toBeDefined()
+    expect(errors).toEqual([failure])
   })
 })

@@ -62,6 +62,32 @@ function reportDropped(file: string, list: string, problems: readonly Problem[],
   )
 }
 
+interface Kept {
+  problems: Problem[]
+  dropped: number
+  refused: number
+}
+
+// Keeps the records that fit, in place, their refused pictures blanked; what was left out is counted.
+function keep(records: unknown[], schema: RecordSchema, file: string, list: string): Kept {
+  const members = pictureMembers(schema)
+  const problems: Problem[] = []
+  let kept = 0
+  let refused = 0
+  records.forEach((record, index) => {
+    if (!fits(schema, record)) {
+      if (problems.length < NAMED)
+        problems.push(...problemsOf(file, schema, record, { base: [list, index], all: false }))
+      return
+    }
+    refused += refusePictures(record as Record<string, unknown>, members)
+    records[kept++] = record
+  })
+  const dropped = records.length - kept
+  records.length = kept
+  return { problems, dropped, refused }
+}
+
 /**
  * The records of the list `list` read from the data file `file`, checked against `schema`. A list
  * that is not a list reads as empty; a record that does not fit is dropped; a picture that may not
@@ -79,25 +105,16 @@ export function recordsOf<T>(value: unknown, schema: RecordSchema, file: string,
     return []
   }
   // Checked on the plain records: through a reactive list, every record read would get a proxy.
-  const records: unknown[] = toRaw(value)
-  const members = pictureMembers(schema)
-  const problems: Problem[] = []
-  let kept = 0
-  let refused = 0
-  records.forEach((record, index) => {
-    if (!fits(schema, record)) {
-      if (problems.length < NAMED)
-        problems.push(...problemsOf(file, schema, record, { base: [list, index], all: false }))
-      return
-    }
-    refused += refusePictures(record as Record<string, unknown>, members)
-    records[kept++] = record
-  })
-  const dropped = records.length - kept
-  records.length = kept
+  const { problems, dropped, refused } = keep(toRaw(value), schema, file, list)
   if (dropped) reportDropped(file, list, problems, dropped)
   if (refused) reportError(new Error(`${file} ${list}: ${refused} pictures point elsewhere; left out`), 'data')
   return value as T[]
+}
+
+/** The first records of a list, checked as `recordsOf` checks them, in silence: the whole list's check reports. */
+export function frontRecordsOf<T>(records: unknown[], schema: RecordSchema, file: string, list: string): T[] {
+  keep(records, schema, file, list)
+  return records as T[]
 }
 
 /** The user record of the user file, its lists checked as `recordsOf` does; an empty record when there is none. */

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import type { DealProduct, FashionProduct, FoodProduct, RealStateProduct, TravelProduct } from '../data/types'
+import { wholeOf } from '../shell/partial'
 import type { ScreenContext } from '../shell/screen'
 import { cartCount } from '../shopping-cart/services'
 
@@ -11,8 +12,17 @@ export function FeedCtrl(_: ScreenContext) {
   })
 }
 
+// A list that came as the first records of its file shows them until the whole list has been read.
+// When the rest cannot be had, the first records stay where the person is reading, still without
+// a count; the router's notice says what failed and offers to read the file again.
 function categoryList<T>({ data }: ScreenContext<{ products: T[] | undefined }>) {
-  return reactive({ products: data.products })
+  const model = shallowReactive({ products: data.products })
+  const whole = data.products && wholeOf(data.products)
+  void whole?.then(
+    (all) => (model.products = all),
+    () => {},
+  )
+  return model
 }
 
 export function FashionCtrl(context: ScreenContext<{ products: FashionProduct[] | undefined }>) {

@@ -36,6 +36,7 @@ export async function findFashionProducts(
 
 export const FashionService = {
   getProducts: fashion.getProducts,
+  getFirstProducts: fashion.getFirstProducts,
   /**
    * The product, delivered at once and reactive; its related products replace the references when
    * they arrive, and its screen follows.

@@ -4,6 +4,7 @@ import { shopName } from './brand'
 import { LoadFailure, onErrorReported, reportError } from './errors'
 import { deferred, reportedErrors } from '../test-support/stand-ins'
 import { createHistory } from './history'
+import { partOf } from './partial'
 import { createRouter, failureText, shownOnChain, type Params, type StateChange, type StateDef } from './router'
 
 const flush = () => new Promise((done) => setTimeout(done, 0))
@@ -472,6 +473,88 @@ describe('a navigation that cannot get its files', () => {
     const { router } = setup()
     await router.navigate('main.app.feed.fashion')
     reportError(new LoadFailure('food_db.json', false, 'broken'), 'data')
+    expect(router.failure.value).toBeNull()
+  })
+})
+
+describe('a screen shown with entry data in part whose rest cannot be had', () => {
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}))
+  const failed = new LoadFailure('fashion_db.json', true, 'cut off')
+
+  // The fashion list comes as its first records; each read's rest fails when the test says so.
+  function partly() {
+    const made = setup()
+    const reads: { fail: () => void; keep: () => void }[] = []
+    made.states[5]!.resolve = {
+      products: () => {
+        let settle!: (fails: boolean) => void
+        const whole = new Promise<string[]>(
+          (keep, fail) => (settle = (fails) => (fails ? fail(failed) : keep(['a', 'b']))),
+        )
+        reads.push({ fail: () => settle(true), keep: () => settle(false) })
+        return Promise.resolve(partOf(['a'], whole))
+      },
+    }
+    return { ...made, reads }
+  }
+  const fashion = (router: ReturnType<typeof setup>['router']) =>
+    router.active.value.find((state) => state.def.name === 'main.app.feed.fashion')
+
+  it('names the failure for the screen shown, and retry enters it anew without a change or a step', async () => {
+    const { router, history, changes, reads } = partly()
+    await router.navigate('main.app.feed.fashion')
+    const shown = fashion(router)!
+    const around = router.active.value.slice(0, 3)
+    reads[0]!.fail()
+    await flush()
+    expect(router.failure.value).toEqual({ state: 'main.app.feed.fashion', file: 'fashion_db.json', offline: true })
+
+    const retried = router.retry()
+    expect(router.failure.value).toBeNull()
+    expect(await retried).toBe(true)
+    expect(reads).toHaveLength(2)
+    expect(fashion(router)!.entry).not.toBe(shown.entry)
+    router.active.value.slice(0, 3).forEach((state, at) => expect(state).toBe(around[at]))
+    expect(changes).toHaveLength(1)
+    expect(trail(history)).toEqual([''])
+    reads[1]!.keep()
+    await flush()
+    expect(router.failure.value).toBeNull()
+  })
+
+  it('is entered anew by a navigation that would keep it, and tells of nothing once left', async () => {
+    const { router, reads } = partly()
+    await router.navigate('main.app.feed.fashion')
+    await router.navigate('main.app.feed.fashion.content', { productId: 1 })
+    reads[0]!.fail()
+    await flush()
+    expect(router.failure.value).toEqual({
+      state: 'main.app.feed.fashion.content',
+      file: 'fashion_db.json',
+      offline: true,
+    })
+    await router.navigate('main.app.feed.fashion')
+    expect(reads).toHaveLength(2)
+    expect(router.failure.value).toBeNull()
+
+    await router.navigate('main.app.feed.food')
+    reads[1]!.fail()
+    await flush()
+    expect(router.failure.value).toBeNull()
+  })
+
+  it('leaves the notice to a navigation on the way', async () => {
+    const { router, states, reads } = partly()
+    await router.navigate('main.app.feed.fashion')
+    const food = deferred<string>()
+    states[7]!.resolve = { products: () => food.promise }
+    void router.navigate('main.app.feed.food')
+    reads[0]!.fail()
+    await flush()
+    expect(router.failure.value).toBeNull()
+    food.resolve('food')
+    await flush()
+    expect(router.current.value.name).toBe('main.app.feed.food')
     expect(router.failure.value).toBeNull()
   })
 })

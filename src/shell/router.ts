@@ -1,6 +1,7 @@
 import { shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { shopName } from './brand'
 import { isOffline, LoadFailure, onErrorReported, reportError } from './errors'
+import { wholeOf } from './partial'
 
 export type ParamValue = string | number
 export type Params = Record<string, ParamValue | undefined>
@@ -93,9 +94,12 @@ interface CompiledState {
 export interface Router {
   readonly active: ShallowRef<readonly ActiveState[]>
   readonly current: ShallowRef<{ name: string; params: Params }>
-  /** The last navigation that failed, until another one starts or completes. */
+  /**
+   * The last navigation that failed, until another one starts or completes; or the screen shown,
+   * when the rest of entry data it showed in part cannot be had.
+   */
   readonly failure: ShallowRef<NavigationFailure | null>
-  /** Runs the failed navigation again. */
+  /** Runs the failed navigation again; for a screen shown in part, enters it anew. */
   retry(): Promise<boolean>
   /** `replace` puts the new route in place of the current address instead of adding a step. */
   navigate(name: string, params?: Params, options?: NavigateOptions): Promise<boolean>
@@ -223,6 +227,20 @@ export function createRouter({
 
   // Screens entered under a deeper one whose code is on the way; null once it failed, to be fetched again.
   const late = new WeakMap<ActiveState, Promise<void> | null>()
+  // Screens shown with entry data in part whose rest could not be had: no navigation keeps them,
+  // each enters them anew, so that they read their data again.
+  const spoiled = new WeakSet<ActiveState>()
+
+  function awaitWholes(state: ActiveState) {
+    for (const value of Object.values(state.data))
+      wholeOf(value)?.catch((error: unknown) => {
+        spoiled.add(state)
+        // A navigation on the way has the notice, and enters the screen anew if it keeps it.
+        if (pending || !active.value.includes(state)) return
+        lastRun = { ...current.value, replace: true }
+        failure.value = failureOf(current.value.name, error)
+      })
+  }
 
   async function loadCode(def: StateDef): Promise<Component | null> {
     const [template] = await Promise.all([
@@ -281,7 +299,9 @@ export function createRouter({
     for (const state of chain) Object.assign(wanted, ownParams(state, params))
 
     const now = current.value
-    if (now.name === name && paramsEqual(now.params, wanted)) {
+    const before = active.value
+    const same = now.name === name && paramsEqual(now.params, wanted)
+    if (same && !before.some((state) => spoiled.has(state))) {
       // Staying where the app is still replaces a navigation on the way: the person changed their mind.
       if (pending) {
         pending = 0
@@ -292,13 +312,13 @@ export function createRouter({
       return false
     }
 
-    const before = active.value
     let stay = 0
     while (
       stay < chain.length &&
       stay < before.length &&
       before[stay]!.def === chain[stay]!.def &&
-      paramsEqual(before[stay]!.params, ownParams(chain[stay]!, wanted))
+      paramsEqual(before[stay]!.params, ownParams(chain[stay]!, wanted)) &&
+      !spoiled.has(before[stay]!)
     )
       stay++
 
@@ -331,18 +351,22 @@ export function createRouter({
     if (addressMoved?.()) return false
     failure.value = null
 
-    const change: StateChange = { toState: name, toParams: wanted, fromState: now.name, fromParams: now.params }
-    current.value = { name, params: wanted }
-    writeAddress?.(routeOf(name, wanted) ?? fallbackRoute, replace)
-    for (const listener of [...listeners]) {
-      try {
-        listener(change)
-      } catch (error) {
-        reportError(error, 'state change listener')
+    // Entering the screen shown anew changes no state: nothing for the address or the listeners.
+    if (!same) {
+      const change: StateChange = { toState: name, toParams: wanted, fromState: now.name, fromParams: now.params }
+      current.value = { name, params: wanted }
+      writeAddress?.(routeOf(name, wanted) ?? fallbackRoute, replace)
+      for (const listener of [...listeners]) {
+        try {
+          listener(change)
+        } catch (error) {
+          reportError(error, 'state change listener')
+        }
       }
     }
     // Screens follow only after every listener (the history first) has seen the change.
     active.value = [...before.slice(0, stay), ...entered]
+    entered.forEach(awaitWholes)
     return true
   }
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 import type { DealProduct, FashionProduct, FoodProduct, RealStateProduct, TravelProduct } from '../../data/types'
 import { DealsCtrl, FashionCtrl, FoodCtrl, RealStateCtrl, TravelCtrl } from '../../feed/controllers'
+import { partOf } from '../../shell/partial'
 import { SCREEN_PAINTED } from '../../shell/screen'
 import { mountScreen, runController } from '../../test-support/stand-ins'
 import SortAndFiltersBar from '../common/sort-and-filters-bar.vue'
@@ -41,6 +42,7 @@ describe('sort-and-filters bar', () => {
     ['a list', [1, 2, 3, 4, 5, 6, 7, 8], '8 Results'],
     ['one entry', [1], '1 Results'],
     ['no list', undefined, 'Results'],
+    ['the first records of a longer list', partOf([1, 2], new Promise<number[]>(() => {})), ''],
   ])('counts %s', (_, results, text) => {
     const { wrapper } = mountScreen(SortAndFiltersBar, { props: { results } })
     expect(wrapper.find('.sort-and-filters-bar__count').text()).toBe(text)
