@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import { reporter } from '../shell/errors'
 import { readDataFile } from './reader'
 import type { RecordSchema } from './records'
 import { sameId } from './sameId'
@@ -18,7 +19,10 @@ export interface CatalogueService<T> {
 
 /** A service over one catalogue file; every call reads the file anew and hands out fresh records. */
 export function catalogueService<T extends { id: number }>(file: string, schema: RecordSchema): CatalogueService<T> {
-  const read = async () => recordsOf<T>((await readDataFile<CatalogueFile>(file)).products, schema, file, 'products')
+  const read = async () => {
+    const report = reporter()
+    return recordsOf<T>((await readDataFile<CatalogueFile>(file)).products, schema, file, 'products', report)
+  }
   return {
     async getProducts() {
       const records = await read()

@@ -1,5 +1,5 @@
 import { catalogue as catalogueOfBuild } from '../shell/brand'
-import { isOffline, LoadFailure, reportError } from '../shell/errors'
+import { isOffline, LoadFailure, reporter } from '../shell/errors'
 
 const never = <T>() => new Promise<T>(() => {})
 
@@ -90,11 +90,12 @@ function download(name: string): Promise<Download> {
  * screen touches. A service that fills members in later hands out what it fills in as reactive.
  */
 export async function readDataFile<T extends object>(name: string): Promise<T> {
+  const report = reporter()
   let file: Download
   try {
     file = await download(name)
   } catch (error) {
-    reportError(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
+    report(new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`), 'data')
     return never()
   }
   // The value parsed early goes to one read; a read that shares the download parses its own.
@@ -105,7 +106,7 @@ export async function readDataFile<T extends object>(name: string): Promise<T> {
     if (typeof value !== 'object' || value === null) throw new Error('not a JSON record')
     return value as T
   } catch (error) {
-    reportError(new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`), 'data')
+    report(new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`), 'data')
     return never()
   }
 }

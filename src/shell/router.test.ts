@@ -328,6 +328,102 @@ describe('screens under a deeper screen', () => {
   })
 })
 
+describe('states entered ahead', () => {
+  const errors = reportedErrors()
+  const aheadNames = (router: ReturnType<typeof setup>['router']) => router.ahead.value.map((state) => state.def.name)
+
+  it('are entered with their data and code and told to no one, then shown by the navigation to them', async () => {
+    const { router, changes, history } = setup()
+    await router.navigate('main.app.feed.fashion')
+    const shown = router.active.value
+    const steps = trail(history)
+    await router.prepare(['main.app.feed.food', 'main.app.search', 'main.app.feed.fashion'])
+    expect(aheadNames(router)).toEqual(['main.app.feed.food', 'main.app.search'])
+    expect(router.ahead.value.map((state) => state.template)).toEqual([{ name: 't/food' }, { name: 't/search' }])
+    expect([router.active.value, router.current.value.name, changes.length, trail(history)]).toEqual([
+      shown,
+      'main.app.feed.fashion',
+      1,
+      steps,
+    ])
+
+    const [food, search] = router.ahead.value
+    expect(await router.navigate('main.app.feed.food')).toBe(true)
+    expect(router.active.value.at(-1)).toBe(food)
+    expect(changes.at(-1)).toMatchObject({ toState: 'main.app.feed.food', fromState: 'main.app.feed.fashion' })
+    // The search still lies under the app, beside the list now shown.
+    expect(router.ahead.value).toEqual([search])
+    // Prepared again, what is already there stays as it is.
+    await router.prepare(['main.app.search'])
+    expect(router.ahead.value[0]).toBe(search)
+    expect(errors).toEqual([])
+  })
+
+  it('are entered afresh when their data has changed since', async () => {
+    const { router, states } = setup()
+    let stock = 1
+    states.find((state) => state.name === 'main.app.feed.food')!.resolve = {
+      products: () => Promise.resolve([{ id: 1, stock }]),
+    }
+    await router.navigate('main.app.feed.fashion')
+    await router.prepare(['main.app.feed.food'])
+    const [built] = router.ahead.value
+    stock = 2
+    await router.navigate('main.app.feed.food')
+    expect(router.active.value.at(-1)).not.toBe(built)
+    expect(router.active.value.at(-1)!.data).toEqual({ products: [{ id: 1, stock: 2 }] })
+    expect(router.ahead.value).toEqual([])
+  })
+
+  it('go with the screen they were built under', async () => {
+    const { router } = setup()
+    await router.navigate('main.app.feed.fashion')
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    await router.navigate('main.app.cart')
+    expect(aheadNames(router)).toEqual(['main.app.search'])
+    await router.navigate('intro.welcome')
+    expect(aheadNames(router)).toEqual([])
+  })
+
+  it('share a new screen around two of them, and are entered under it', async () => {
+    const { router } = setup()
+    await router.navigate('main.app.search')
+    await router.prepare(['main.app.feed.fashion', 'main.app.feed.food'])
+    expect(aheadNames(router)).toEqual(['main.app.feed', 'main.app.feed.fashion', 'main.app.feed.food'])
+    const [feed, fashion] = router.ahead.value
+    await router.navigate('main.app.feed.fashion')
+    expect(router.active.value.slice(-2)).toEqual([feed, fashion])
+    expect(aheadNames(router)).toEqual(['main.app.feed.food'])
+  })
+
+  it('are dropped when a navigation comes while their data is on the way, which it does not wait for', async () => {
+    const { router, states } = setup()
+    const slow = deferred<string>()
+    const food = states.find((state) => state.name === 'main.app.feed.food')!
+    await router.navigate('main.app.feed.fashion')
+    food.resolve = { products: () => slow.promise }
+    const preparing = router.prepare(['main.app.feed.food'])
+    food.resolve = { products: () => Promise.resolve('food') }
+    expect(await router.navigate('main.app.feed.food')).toBe(true)
+    slow.resolve('food')
+    await preparing
+    expect(aheadNames(router)).toEqual([])
+    expect(router.active.value.at(-1)!.def.name).toBe('main.app.feed.food')
+  })
+
+  it('report nothing when they cannot be had, and are not entered', async () => {
+    const loadTemplate = async (path: string) => {
+      if (path === 't/food') throw new TypeError('Failed to fetch dynamically imported module')
+      return { name: path }
+    }
+    const { router } = setup(loadTemplate)
+    await router.navigate('main.app.feed.fashion')
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    expect(aheadNames(router)).toEqual(['main.app.search'])
+    expect(errors).toEqual([])
+  })
+})
+
 describe('routes', () => {
   it.each([
     ['/main/app/feed/fashion', 'main.app.feed.fashion', {}],

@@ -1,6 +1,6 @@
 import { shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { shopName } from './brand'
-import { isOffline, LoadFailure, onErrorReported, reportError } from './errors'
+import { isOffline, LoadFailure, onErrorReported, quietly, reportError } from './errors'
 
 export type ParamValue = string | number
 export type Params = Record<string, ParamValue | undefined>
@@ -92,6 +92,14 @@ interface CompiledState {
 
 export interface Router {
   readonly active: ShallowRef<readonly ActiveState[]>
+  /** States entered ahead of a navigation to them, their screens built hidden in their slots. */
+  readonly ahead: ShallowRef<readonly ActiveState[]>
+  /**
+   * Enters, out of sight and heard by no one, the states that a navigation to each of `targets`
+   * (states with no parameters) would enter, in place of those entered ahead before. A navigation
+   * that then enters one with the same entry data shows its screen as it was built.
+   */
+  prepare(targets: readonly string[]): Promise<void>
   readonly current: ShallowRef<{ name: string; params: Params }>
   /** The last navigation that failed, until another one starts or completes. */
   readonly failure: ShallowRef<NavigationFailure | null>
@@ -129,6 +137,16 @@ export function shownOnChain(chain: readonly Pick<StateDef, 'name' | 'slot'>[]):
 const sameParamValue = (a: ParamValue | undefined, b: ParamValue | undefined) =>
   a === undefined || b === undefined ? a === b : String(a) === String(b)
 
+/** Whether two values read from data files hold the same: a fresh read hands out new objects. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const keys = Object.keys(a)
+  if (keys.length !== Object.keys(b).length) return false
+  return keys.every((key) => key in b && sameData(a[key as keyof typeof a], b[key as keyof typeof b]))
+}
+
 function splitRoute(route: string): string[] {
   return route.split('/').filter((piece) => piece !== '')
 }
@@ -160,6 +178,10 @@ export function createRouter({
   }
 
   const active = shallowRef<readonly ActiveState[]>([])
+  const ahead = shallowRef<readonly ActiveState[]>([])
+  // The state each one entered ahead was entered under: its screen lives in that one's slot.
+  const aheadUnder = new WeakMap<ActiveState, ActiveState | undefined>()
+  let preparing = 0
   const current = shallowRef<{ name: string; params: Params }>({ name: '', params: {} })
   const failure = shallowRef<NavigationFailure | null>(null)
   let lastRun: { name: string; params: Params; replace: boolean } | null = null
@@ -247,6 +269,19 @@ export function createRouter({
     return arrival
   }
 
+  /** How many states at the head of `before` a navigation along `chain` keeps. */
+  function stayingOf(before: readonly ActiveState[], chain: CompiledState[], wanted: Params): number {
+    let stay = 0
+    while (
+      stay < chain.length &&
+      stay < before.length &&
+      before[stay]!.def === chain[stay]!.def &&
+      paramsEqual(before[stay]!.params, ownParams(chain[stay]!, wanted))
+    )
+      stay++
+    return stay
+  }
+
   /** `shows`: false for a state whose screen a deeper one covers; its code then does not hold the navigation. */
   async function enter(state: CompiledState, params: Params, shows: boolean): Promise<ActiveState> {
     const own = ownParams(state, params)
@@ -293,14 +328,7 @@ export function createRouter({
     }
 
     const before = active.value
-    let stay = 0
-    while (
-      stay < chain.length &&
-      stay < before.length &&
-      before[stay]!.def === chain[stay]!.def &&
-      paramsEqual(before[stay]!.params, ownParams(chain[stay]!, wanted))
-    )
-      stay++
+    const stay = stayingOf(before, chain, wanted)
 
     const ticket = ++sequence
     pending = ticket
@@ -341,9 +369,81 @@ export function createRouter({
         reportError(error, 'state change listener')
       }
     }
+    const shownNow = adopt(before[stay - 1], entered)
+    const chainNow = [...before.slice(0, stay), ...shownNow]
     // Screens follow only after every listener (the history first) has seen the change.
-    active.value = [...before.slice(0, stay), ...entered]
+    active.value = chainNow
+    dropAhead(chainNow)
     return true
+  }
+
+  // A state entered ahead stands in for the one just entered when it holds the same entry data and
+  // its code has come; the ones inside it only under it.
+  function adopt(under: ActiveState | undefined, entered: ActiveState[]): ActiveState[] {
+    let parent = under
+    return entered.map((fresh) => {
+      const built = ahead.value.find(
+        (state) =>
+          aheadUnder.get(state) === parent &&
+          state.def === fresh.def &&
+          state.template &&
+          sameData(state.data, fresh.data),
+      )
+      parent = built ?? fresh
+      return parent
+    })
+  }
+
+  // What was entered ahead under a screen that is gone, or of a state now entered, goes.
+  function dropAhead(chainNow: readonly ActiveState[]): void {
+    const kept: ActiveState[] = []
+    for (const state of ahead.value) {
+      const under = aheadUnder.get(state)
+      const placed = under === undefined || chainNow.includes(under) || kept.includes(under)
+      if (placed && !chainNow.some((now) => now.def === state.def)) kept.push(state)
+    }
+    if (kept.length !== ahead.value.length) ahead.value = kept
+  }
+
+  async function prepare(targets: readonly string[]): Promise<void> {
+    const ticket = ++preparing
+    if (pending) return
+    const before = active.value
+    // What was entered ahead for these targets stays; the rest of their chains is entered now.
+    const kept: ActiveState[] = []
+    const missing: { under: ActiveState | undefined; states: CompiledState[] }[] = []
+    for (const name of targets) {
+      const target = table.get(name)
+      if (!target || target.def.abstract) continue
+      const chain = chainOf(target)
+      let at = stayingOf(before, chain, {})
+      let under = before[at - 1]
+      for (; at < chain.length; at++) {
+        const known = ahead.value.find((state) => state.def === chain[at]!.def && aheadUnder.get(state) === under)
+        if (!known) break
+        if (!kept.includes(known)) kept.push(known)
+        under = known
+      }
+      if (at < chain.length) missing.push({ under, states: chain.slice(at) })
+    }
+    ahead.value = kept
+    // Two targets under one new screen (two lists of a feed not shown) share it.
+    const entering = new Map<StateDef, Promise<ActiveState>>()
+    const enterAhead = (state: CompiledState) => {
+      let entry = entering.get(state.def)
+      if (!entry) entering.set(state.def, (entry = quietly(() => enter(state, {}, true))))
+      return entry
+    }
+    const still = () => ticket === preparing && !pending && active.value === before
+    await Promise.all(
+      missing.map(async ({ under, states }) => {
+        // What cannot be had now is fetched again, and reported, when it is asked for.
+        const entered = await Promise.all(states.map(enterAhead)).catch(() => null)
+        if (!entered || !still()) return
+        entered.forEach((state, at) => aheadUnder.set(state, at ? entered[at - 1] : under))
+        ahead.value = [...ahead.value, ...entered.filter((state) => !ahead.value.includes(state))]
+      }),
+    )
   }
 
   // A data file that fails never delivers, so the navigation stays pending: the failure is
@@ -414,6 +514,8 @@ export function createRouter({
 
   return {
     active,
+    ahead,
+    prepare,
     current,
     failure,
     retry,

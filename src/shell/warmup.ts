@@ -1,5 +1,5 @@
-import { whenIdle, type IdleTask } from './idle'
-import type { StateDef } from './router'
+import { afterLoadWhenIdle, afterNextPaint, whenIdle, type IdleTask } from './idle'
+import type { Router, StateDef } from './router'
 
 export interface WarmUpOptions {
   states: readonly StateDef[]
@@ -12,6 +12,8 @@ export interface WarmUpOptions {
 }
 
 type Idle = (task: IdleTask) => void
+
+const savingData = () => Boolean((navigator as { connection?: { saveData?: boolean } }).connection?.saveData)
 
 // A state's fetch starts with a burst of work (a link element per file): another one starts only
 // while the idle period has this much time left, so no step grows into a long task.
@@ -32,8 +34,7 @@ export function treeDistance(from: string, to: string): number {
  * state first, and not at all when the connection asks to save data.
  */
 export function startWarmUp({ states, current, prepare, perStep = 2 }: WarmUpOptions, idle: Idle = whenIdle): void {
-  const connection = (navigator as { connection?: { saveData?: boolean } }).connection
-  if (connection?.saveData) return
+  if (savingData()) return
   const left = new Set(states)
 
   const step: IdleTask = (time) => {
@@ -54,4 +55,30 @@ export function startWarmUp({ states, current, prepare, perStep = 2 }: WarmUpOpt
   const begin = () => idle(step)
   if (document.readyState === 'complete') begin()
   else window.addEventListener('load', begin, { once: true })
+}
+
+export interface BuildAheadOptions {
+  router: Pick<Router, 'onChange' | 'current' | 'prepare'>
+  /** The states to build ahead while a state's screen shows. */
+  aheadOf: (state: string) => readonly string[]
+  /** Settles once the first screen has been painted: nothing is built ahead before. */
+  firstScreen: Promise<unknown>
+}
+
+/**
+ * After each navigation, once its screen has been painted and the page is idle, enters the states
+ * likely to come next, so that their screens are built, hidden, before the tap that opens them.
+ */
+export function buildAhead({ router, aheadOf, firstScreen }: BuildAheadOptions): void {
+  if (savingData()) return
+  let asked = 0
+  router.onChange(() => {
+    const mine = ++asked
+    void firstScreen
+      .then(() => new Promise<void>((painted) => afterNextPaint(painted)))
+      .then(() => afterLoadWhenIdle())
+      .then(() => {
+        if (mine === asked) void router.prepare(aheadOf(router.current.value.name))
+      })
+  })
 }
