@@ -359,21 +359,28 @@ describe('states entered ahead', () => {
     expect(errors).toEqual([])
   })
 
-  it('are entered afresh when their data has changed since', async () => {
-    const { router, states } = setup()
-    let stock = 1
-    states.find((state) => state.name === 'main.app.feed.food')!.resolve = {
-      products: () => Promise.resolve([{ id: 1, stock }]),
-    }
-    await router.navigate('main.app.feed.fashion')
-    await router.prepare(['main.app.feed.food'])
-    const [built] = router.ahead.value
-    stock = 2
-    await router.navigate('main.app.feed.food')
-    expect(router.active.value.at(-1)).not.toBe(built)
-    expect(router.active.value.at(-1)!.data).toEqual({ products: [{ id: 1, stock: 2 }] })
-    expect(router.ahead.value).toEqual([])
-  })
+  it.each([
+    { change: 'nothing but what its controller added to the records', stock: 1, same: true },
+    { change: 'the data since', stock: 2, same: false },
+  ])(
+    'are shown when a fresh read holds the same, entered afresh when it does not: $change',
+    async ({ stock, same }) => {
+      const { router, states } = setup()
+      let stocked = 1
+      states.find((state) => state.name === 'main.app.feed.food')!.resolve = {
+        products: () => Promise.resolve([{ id: 1, stock: stocked }]),
+      }
+      await router.navigate('main.app.feed.fashion')
+      await router.prepare(['main.app.feed.food'])
+      const [built] = router.ahead.value
+      Object.assign((built!.data.products as object[])[0]!, { searchField: '' })
+      stocked = stock
+      await router.navigate('main.app.feed.food')
+      expect(router.active.value.at(-1) === built).toBe(same)
+      expect(router.active.value.at(-1)!.data).toEqual({ products: [expect.objectContaining({ id: 1, stock })] })
+      expect(router.ahead.value).toEqual([])
+    },
+  )
 
   it('go with the screen they were built under', async () => {
     const { router } = setup()

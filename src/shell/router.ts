@@ -137,14 +137,13 @@ export function shownOnChain(chain: readonly Pick<StateDef, 'name' | 'slot'>[]):
 const sameParamValue = (a: ParamValue | undefined, b: ParamValue | undefined) =>
   a === undefined || b === undefined ? a === b : String(a) === String(b)
 
-/** Whether two values read from data files hold the same: a fresh read hands out new objects. */
-function sameData(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
-  if (Array.isArray(a) !== Array.isArray(b)) return false
-  const keys = Object.keys(a)
-  if (keys.length !== Object.keys(b).length) return false
-  return keys.every((key) => key in b && sameData(a[key as keyof typeof a], b[key as keyof typeof b]))
+/** Entry data as text, to tell whether a fresh read holds the same; null for data that has none. */
+function dataText(data: Record<string, unknown>): string | null {
+  try {
+    return JSON.stringify(data)
+  } catch {
+    return null
+  }
 }
 
 function splitRoute(route: string): string[] {
@@ -181,6 +180,8 @@ export function createRouter({
   const ahead = shallowRef<readonly ActiveState[]>([])
   // The state each one entered ahead was entered under: its screen lives in that one's slot.
   const aheadUnder = new WeakMap<ActiveState, ActiveState | undefined>()
+  // Its entry data as read, before its screen's controller (which may add to the records) ran.
+  const aheadData = new WeakMap<ActiveState, string | null>()
   let preparing = 0
   const current = shallowRef<{ name: string; params: Params }>({ name: '', params: {} })
   const failure = shallowRef<NavigationFailure | null>(null)
@@ -387,7 +388,8 @@ export function createRouter({
           aheadUnder.get(state) === parent &&
           state.def === fresh.def &&
           state.template &&
-          sameData(state.data, fresh.data),
+          aheadData.get(state) !== null &&
+          aheadData.get(state) === dataText(fresh.data),
       )
       parent = built ?? fresh
       return parent
@@ -440,7 +442,10 @@ export function createRouter({
         // What cannot be had now is fetched again, and reported, when it is asked for.
         const entered = await Promise.all(states.map(enterAhead)).catch(() => null)
         if (!entered || !still()) return
-        entered.forEach((state, at) => aheadUnder.set(state, at ? entered[at - 1] : under))
+        entered.forEach((state, at) => {
+          aheadUnder.set(state, at ? entered[at - 1] : under)
+          if (!aheadData.has(state)) aheadData.set(state, dataText(state.data))
+        })
         ahead.value = [...ahead.value, ...entered.filter((state) => !ahead.value.includes(state))]
       }),
     )

@@ -78,7 +78,9 @@ export function buildAhead({ router, aheadOf, firstScreen }: BuildAheadOptions):
       .then(() => new Promise<void>((painted) => afterNextPaint(painted)))
       .then(() => afterLoadWhenIdle())
       .then(() => {
-        if (mine === asked) void router.prepare(aheadOf(router.current.value.name))
+        const targets = aheadOf(router.current.value.name)
+        // A screen with none (a product) leaves those built under the screen it covers for the way back.
+        if (mine === asked && targets.length) void router.prepare(targets)
       })
   })
 }
