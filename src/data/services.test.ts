@@ -166,10 +166,11 @@ describe('data files of the wrong shape', () => {
     const fashion = catalogueFile('fashion_db.json')
     fashion.products.push(42 as never)
     serveDataFiles({ 'fashion_db.json': JSON.stringify(fashion), 'deals_db.json': null, 'logged_user_db.json': '{}' })
-    const quiet = quietly(() => [FashionService.getProducts(), DealsService.getProducts(), AuthService.getLoggedUser()])
+    const quiet = quietly(() => FashionService.getProducts())
+    quietly(() => [DealsService.getProducts(), AuthService.getLoggedUser()])
     await settle()
     expect(errors).toEqual([])
-    expect(ids(await quiet[0])).toEqual([7, 4, 5, 6, 2, 1, 8, 3])
+    expect(ids(await quiet)).toEqual([7, 4, 5, 6, 2, 1, 8, 3])
     await FashionService.getProducts()
     expect(errors).toEqual([expect.stringContaining('1 records')])
     errors.length = 0
