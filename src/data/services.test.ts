@@ -167,7 +167,7 @@ describe('data files of the wrong shape', () => {
     fashion.products.push(42 as never)
     serveDataFiles({ 'fashion_db.json': JSON.stringify(fashion), 'deals_db.json': null, 'logged_user_db.json': '{}' })
     const quiet = quietly(() => FashionService.getProducts())
-    quietly(() => [DealsService.getProducts(), AuthService.getLoggedUser()])
+    void quietly(() => [DealsService.getProducts(), AuthService.getLoggedUser()])
     await settle()
     expect(errors).toEqual([])
     expect(ids(await quiet)).toEqual([7, 4, 5, 6, 2, 1, 8, 3])
