@@ -52,3 +52,40 @@ export async function afterLoadWhenIdle(page: Window = window): Promise<IdleTime
   await afterLoad(page)
   return new Promise((idle) => whenIdle(idle, 10_000, page))
 }
+
+/** Resolves in an idle period that comes `quietMs` or more after the person's last input (`lastInput`, page time). */
+export function quietMoment(quietMs: number, lastInput: () => number, page: Window = window): Promise<void> {
+  return new Promise((quiet) => {
+    const wait = () => {
+      const since = page.performance.now() - lastInput()
+      if (since < quietMs) page.setTimeout(wait, quietMs - since)
+      else whenIdle(() => (page.performance.now() - lastInput() < quietMs ? wait() : quiet()), 10_000, page)
+    }
+    wait()
+  })
+}
+
+/** How long the person must have left the screen alone for work that can wait (a hidden screen's build). */
+export const INPUT_QUIET_MS = 500
+
+// The page time of the person's last touch, key or scroll, heard from the first time it is asked for.
+let lastInput = -Infinity
+const listening = new WeakSet<Window>()
+function inputClock(page: Window): () => number {
+  if (!listening.has(page)) {
+    listening.add(page)
+    const touched = () => (lastInput = page.performance.now())
+    for (const type of ['pointerdown', 'keydown', 'scroll'])
+      page.addEventListener(type, touched, { capture: true, passive: true })
+  }
+  return () => lastInput
+}
+
+/**
+ * Resolves once the page has loaded, in an idle period `INPUT_QUIET_MS` or more after the person's
+ * last touch, key or scroll: a long piece of work then lands in no swipe's frames.
+ */
+export async function afterLoadWhenQuiet(page: Window = window): Promise<void> {
+  await afterLoad(page)
+  await quietMoment(INPUT_QUIET_MS, inputClock(page), page)
+}

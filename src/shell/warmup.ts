@@ -1,4 +1,4 @@
-import { afterLoadWhenIdle, afterNextPaint, whenIdle, type IdleTask } from './idle'
+import { afterLoadWhenQuiet, afterNextPaint, whenIdle, type IdleTask } from './idle'
 import type { Router, StateDef } from './router'
 
 export interface WarmUpOptions {
@@ -68,6 +68,8 @@ export interface BuildAheadOptions {
 /**
  * After each navigation, once its screen has been painted and the page is idle, enters the states
  * likely to come next, so that their screens are built, hidden, before the tap that opens them.
+ * Building one is a long task on a slow phone: it waits for a pause in the person's touches and
+ * scrolls (as the screens' builds do), so that no swipe's frames wait for it.
  */
 export function buildAhead({ router, aheadOf, firstScreen }: BuildAheadOptions): void {
   if (savingData()) return
@@ -76,7 +78,7 @@ export function buildAhead({ router, aheadOf, firstScreen }: BuildAheadOptions):
     const mine = ++asked
     void firstScreen
       .then(() => new Promise<void>((painted) => afterNextPaint(painted)))
-      .then(() => afterLoadWhenIdle())
+      .then(() => afterLoadWhenQuiet())
       .then(() => {
         const targets = aheadOf(router.current.value.name)
         // A screen with none (a product) leaves those built under the screen it covers for the way back.
