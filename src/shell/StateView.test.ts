@@ -134,10 +134,13 @@ describe('the parts of a screen out of sight', () => {
     await frame()
     expect(wrapper.text()).toBe('tabsfirst screenful and the rest')
 
-    // Once the app has shown its first screen, a screen opened inside another is built with it.
+    // Once the app has shown its first screen, a screen opened inside another is built with it,
+    // and asks for no task, as nothing waits for one.
+    await task()
     active.value = [outer, state(3, 'app.search', 'tab@app', Screen)]
     await nextTick()
     expect(wrapper.find('[data-state="app.search"]').text()).toBe('first screenful')
+    expect(tasks).toEqual([])
   })
 
   it('of a screen left stay, hidden and out of reach, until what came in has been painted, and then go', async () => {
