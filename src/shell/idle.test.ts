@@ -61,4 +61,30 @@ describe('idle time', () => {
     expect(done).toBe(true)
     vi.unstubAllGlobals()
   })
+
+  it('holds that work while a finger is down or a transition runs, not for a spinner', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => setTimeout(callback))
+    const running = (endTime: number) => ({ playState: 'running', effect: { getComputedTiming: () => ({ endTime }) } })
+    let animations = [running(Infinity)]
+    document.getAnimations = () => animations as unknown as Animation[]
+    const touch = (type: string, touches: number) =>
+      window.dispatchEvent(Object.assign(new Event(type), { touches: { length: touches } }))
+    let done = false
+    touch('touchstart', 1)
+    void afterLoadWhenQuiet().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS * 4)
+    expect(done).toBe(false)
+
+    touch('touchend', 0)
+    animations = [...animations, running(300)]
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS * 4)
+    expect(done).toBe(false)
+
+    animations = [running(Infinity)]
+    await vi.advanceTimersByTimeAsync(200)
+    expect(done).toBe(true)
+    delete (document as { getAnimations?: unknown }).getAnimations
+    vi.unstubAllGlobals()
+  })
 })
