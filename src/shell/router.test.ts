@@ -4,7 +4,15 @@ import { shopName } from './brand'
 import { LoadFailure, onErrorReported, reportError } from './errors'
 import { deferred, reportedErrors } from '../test-support/stand-ins'
 import { createHistory } from './history'
-import { createRouter, failureText, shownOnChain, type Params, type StateChange, type StateDef } from './router'
+import {
+  AHEAD_MOST_RECORDS,
+  createRouter,
+  failureText,
+  shownOnChain,
+  type Params,
+  type StateChange,
+  type StateDef,
+} from './router'
 
 const flush = () => new Promise((done) => setTimeout(done, 0))
 
@@ -381,6 +389,32 @@ describe('states entered ahead', () => {
       expect(router.ahead.value).toEqual([])
     },
   )
+
+  const reading = (states: StateDef[], reads: string[], name: string, length: number) =>
+    (states.find((state) => state.name === name)!.resolve = {
+      products: () => (reads.push(name), Promise.resolve(Array.from({ length }, (_, id) => ({ id })))),
+    })
+
+  it('are not built for a list too big to read ahead, which is then not read ahead again', async () => {
+    const { router, states } = setup()
+    const reads: string[] = []
+    reading(states, reads, 'main.app.feed.food', AHEAD_MOST_RECORDS + 1)
+    await router.navigate('main.app.feed.fashion')
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    expect(aheadNames(router)).toEqual(['main.app.search'])
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    expect(reads).toEqual(['main.app.feed.food'])
+  })
+
+  it('are not entered beside a screen showing a list too big to read ahead', async () => {
+    const { router, states } = setup()
+    const reads: string[] = []
+    reading(states, reads, 'main.app.feed.fashion', AHEAD_MOST_RECORDS + 1)
+    reading(states, reads, 'main.app.feed.food', 1)
+    await router.navigate('main.app.feed.fashion')
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    expect([aheadNames(router), reads]).toEqual([[], ['main.app.feed.fashion']])
+  })
 
   it('go with the screen they were built under', async () => {
     const { router } = setup()

@@ -137,13 +137,33 @@ export function shownOnChain(chain: readonly Pick<StateDef, 'name' | 'slot'>[]):
 const sameParamValue = (a: ParamValue | undefined, b: ParamValue | undefined) =>
   a === undefined || b === undefined ? a === b : String(a) === String(b)
 
-/** Entry data as text, to tell whether a fresh read holds the same; null for data that has none. */
-function dataText(data: Record<string, unknown>): string | null {
-  try {
-    return JSON.stringify(data)
-  } catch {
-    return null
+/**
+ * Whether `built` holds all that the fresh read `fresh` does: a read hands out new objects, and the
+ * controller of a screen built ahead may have added members to its records. It copies nothing and
+ * stops at the first difference (a list of another length at once).
+ */
+function holdsAll(built: unknown, fresh: unknown): boolean {
+  if (Object.is(built, fresh)) return true
+  if (typeof built !== 'object' || typeof fresh !== 'object' || built === null || fresh === null) return false
+  if (Array.isArray(fresh))
+    return Array.isArray(built) && built.length === fresh.length && fresh.every((item, at) => holdsAll(built[at], item))
+  const members = built as Record<string, unknown>
+  return Object.entries(fresh).every(([key, value]) => key in members && holdsAll(members[key], value))
+}
+
+// A screen whose entry data holds more records than this is not built ahead: reading its file is a
+// long task of its own, which a tap could land in.
+export const AHEAD_MOST_RECORDS = 1_000
+
+/** The records in entry data: its lists, and the lists of a record in it (a user's orders). */
+function recordsIn(data: Record<string, unknown>): number {
+  let count = 0
+  for (const value of Object.values(data)) {
+    if (Array.isArray(value)) count += value.length
+    else if (typeof value === 'object' && value !== null)
+      for (const member of Object.values(value)) if (Array.isArray(member)) count += member.length
   }
+  return count
 }
 
 function splitRoute(route: string): string[] {
@@ -180,8 +200,8 @@ export function createRouter({
   const ahead = shallowRef<readonly ActiveState[]>([])
   // The state each one entered ahead was entered under: its screen lives in that one's slot.
   const aheadUnder = new WeakMap<ActiveState, ActiveState | undefined>()
-  // Its entry data as read, before its screen's controller (which may add to the records) ran.
-  const aheadData = new WeakMap<ActiveState, string | null>()
+  // States whose entry data was too big to build ahead: their files are not read ahead again.
+  const tooBig = new WeakSet<StateDef>()
   let preparing = 0
   const current = shallowRef<{ name: string; params: Params }>({ name: '', params: {} })
   const failure = shallowRef<NavigationFailure | null>(null)
@@ -388,8 +408,7 @@ export function createRouter({
           aheadUnder.get(state) === parent &&
           state.def === fresh.def &&
           state.template &&
-          aheadData.get(state) !== null &&
-          aheadData.get(state) === dataText(fresh.data),
+          holdsAll(state.data, fresh.data),
       )
       parent = built ?? fresh
       return parent
@@ -411,6 +430,8 @@ export function createRouter({
     const ticket = ++preparing
     if (pending) return
     const before = active.value
+    // A catalogue this big beside the screen shown has others as big: none is read ahead.
+    if (before.some((state) => recordsIn(state.data) > AHEAD_MOST_RECORDS)) return
     // What was entered ahead for these targets stays; the rest of their chains is entered now.
     const kept: ActiveState[] = []
     const missing: { under: ActiveState | undefined; states: CompiledState[] }[] = []
@@ -418,6 +439,7 @@ export function createRouter({
       const target = table.get(name)
       if (!target || target.def.abstract) continue
       const chain = chainOf(target)
+      if (chain.some((state) => tooBig.has(state.def))) continue
       let at = stayingOf(before, chain, {})
       let under = before[at - 1]
       for (; at < chain.length; at++) {
@@ -442,10 +464,9 @@ export function createRouter({
         // What cannot be had now is fetched again, and reported, when it is asked for.
         const entered = await Promise.all(states.map(enterAhead)).catch(() => null)
         if (!entered || !still()) return
-        entered.forEach((state, at) => {
-          aheadUnder.set(state, at ? entered[at - 1] : under)
-          if (!aheadData.has(state)) aheadData.set(state, dataText(state.data))
-        })
+        const big = entered.find((state) => recordsIn(state.data) > AHEAD_MOST_RECORDS)
+        if (big) return void tooBig.add(big.def)
+        entered.forEach((state, at) => aheadUnder.set(state, at ? entered[at - 1] : under))
         ahead.value = [...ahead.value, ...entered.filter((state) => !ahead.value.includes(state))]
       }),
     )
