@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, expectClean, openRoute, serveChangedDataFile, test, testCatalogue } from './fixtures'
+import { expect, expectClean, openRoute, requestedFiles, serveChangedDataFile, test, testCatalogue } from './fixtures'
+import { networkQuiet } from './waits'
 
 // The screens a person is likely to open next are built, hidden, while the screen shown idles.
 const builtAhead = (page: Page, state: string, inside: string) =>
@@ -92,6 +93,41 @@ test.describe('a screen built ahead', () => {
       testCatalogue['food_db.json'].products[0]!.name,
     )
     await expect(page.locator('[data-state="main.app.feed.food"]')).toHaveCount(1)
+    expectClean(problems)
+  })
+
+  test('waits while a finger rests on the walkthrough, and comes once it is lifted', async ({ page, problems }) => {
+    await openRoute(page, '/intro/walkthrough-learn', 'intro.walkthrough-learn')
+    // A finger put down and held still: the touches themselves, as a browser of its own would not
+    // hold its idle time for them.
+    const finger = (type: 'touchstart' | 'touchend') =>
+      page.locator('.slide-show__track').evaluate((track, type) => {
+        const touch = new Touch({ identifier: 1, target: track, clientX: 200, clientY: 300 })
+        const touches = type === 'touchstart' ? [touch] : []
+        track.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [touch], bubbles: true }))
+      }, type)
+    await finger('touchstart')
+    // Long enough for the list to have been built, were it not held.
+    await page.waitForTimeout(4000)
+    await expect(page.locator('.state-view--hidden[data-state="main.app.feed.fashion"] .fashion-card')).toHaveCount(0)
+    await finger('touchend')
+    await builtAhead(page, 'main.app.feed.fashion', '.fashion-card').waitFor({ state: 'attached' })
+    expectClean(problems)
+  })
+
+  test('is not read for a catalogue of thousands of records', async ({ page, problems }) => {
+    const [first] = testCatalogue['fashion_db.json'].products
+    await serveChangedDataFile(page, 'fashion_db.json', (file) => ({
+      ...file,
+      products: Array.from({ length: 1_001 }, (_, at) => ({ ...first!, id: at + 1 })),
+    }))
+    const files = requestedFiles(page, (path) => path.endsWith('_db.json'))
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    await expect(shown(page, 'main.app.feed.fashion').locator('.fashion-card').first()).toBeVisible()
+    await networkQuiet(page)
+    await page.waitForTimeout(1000)
+    expect(files.sort()).toEqual(['fashion_db.json', 'logged_user_db.json'])
+    await expect(page.locator('.state-view--hidden[data-state="main.app.search"]')).toHaveCount(0)
     expectClean(problems)
   })
 })
