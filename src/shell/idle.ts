@@ -123,8 +123,8 @@ function animating(page: Window): boolean {
  * then lands in no swipe's or glide's frames.
  */
 export async function afterLoadWhenQuiet(page: Window = window): Promise<void> {
-  await afterLoad(page)
   const own = handsOn(page)
+  await afterLoad(page)
   await quietMoment(
     INPUT_QUIET_MS,
     () => own.last,
