@@ -88,7 +88,7 @@ interface Hands {
 }
 const hands = new WeakMap<Window, Hands>()
 
-// Heard from the first time it is asked for. A touch the browser takes over for scrolling ends its
+// Heard from the app's start (`heedHands`), or else from the first time it is asked for. A touch the browser takes over for scrolling ends its
 // pointer (pointercancel) with the finger still down: the touches count the fingers.
 function handsOn(page: Window): Hands {
   const known = hands.get(page)
@@ -107,6 +107,11 @@ function handsOn(page: Window): Hands {
   for (const type of ['pointerdown', 'pointerup', 'pointercancel']) page.addEventListener(type, button, options)
   hands.set(page, own)
   return own
+}
+
+/** Starts hearing the person's touches, keys and scrolls, for the quiet moments to come. */
+export function heedHands(page: Window = window): void {
+  handsOn(page)
 }
 
 // A transition or an animation that ends (a glide, a dot growing, a sheet sliding in) is under way;

@@ -1,4 +1,4 @@
-import { afterLoadWhenQuiet, afterNextPaint, whenIdle, type IdleTask } from './idle'
+import { afterLoadWhenQuiet, afterNextPaint, heedHands, whenIdle, type IdleTask } from './idle'
 import type { Router, StateDef } from './router'
 
 export interface WarmUpOptions {
@@ -73,6 +73,8 @@ export interface BuildAheadOptions {
  */
 export function buildAhead({ router, aheadOf, firstScreen }: BuildAheadOptions): void {
   if (savingData()) return
+  // A finger already down when the first quiet moment is asked for counts too.
+  heedHands()
   let asked = 0
   router.onChange(() => {
     const mine = ++asked
