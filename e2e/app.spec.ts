@@ -56,9 +56,14 @@ test.describe('start-up and navigation', () => {
       page.getByRole('link', { name: testCatalogue['fashion_db.json'].products[0]!.name }).first(),
     ).toBeVisible()
     expect(await preloads()).toEqual(['./logged_user_db.json', './fashion_db.json'])
-    // The app's own reads take the preloaded answers: one download of each file.
+    // The app's own reads take the preloaded answers: one download of each file. The screens built
+    // ahead once the list has shown (the food list, the search) read files of their own.
     await networkQuiet(page)
-    expect(asked.sort()).toEqual(['fashion_db.json', 'logged_user_db.json'])
+    expect(asked.filter((file) => !['food_db.json'].includes(file)).sort()).toEqual([
+      'fashion_db.json',
+      'logged_user_db.json',
+    ])
+    expect(new Set(asked).size).toBe(asked.length)
     expectClean(problems)
   })
 

@@ -23,9 +23,10 @@ test('with the second category slow to load, tapping it and then the first stays
   await expect(page.locator('.sliding-item.active')).toHaveText((await first.textContent())!)
   answer()
   await page.waitForResponse(/_db\.json$/)
-  // Long enough for the late answer's screen to have shown, had it not been dropped.
+  // Long enough for the late answer's screen to have shown, had it not been dropped (built ahead,
+  // hidden, it may be there).
   await page.waitForTimeout(500)
-  await expect(page.locator(`[data-state="${slowState}"]`)).toHaveCount(0)
+  await expect(page.locator(`[data-state="${slowState}"]:not(.state-view--hidden)`)).toHaveCount(0)
   await expect(page.locator('.sliding-item.active')).toHaveText((await first.textContent())!)
   await expect(page).toHaveURL(/#\/main\/app\/feed\/fashion$/)
   expectClean(problems)

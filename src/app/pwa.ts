@@ -1,7 +1,7 @@
 import { createApp, h, ref, watch } from 'vue'
 import type { Platform } from '../platform'
 import { reportError } from '../shell/errors'
-import { afterLoadWhenIdle, whenIdle } from '../shell/idle'
+import { afterLoadWhenIdle, quietMoment } from '../shell/idle'
 import type { Router } from '../shell/router'
 import { FILL_PICTURES, type FillAnswer } from './picture-cache'
 
@@ -44,18 +44,6 @@ function reloadOutsideCheckout(router: CurrentState, page: Window) {
 /** How long the user must have left the screen alone before the next batch of pictures is asked for. */
 export const QUIET_MS = 2_000
 
-/** Resolves in an idle period that comes QUIET_MS or more after the user's last touch or key. */
-function quietMoment(page: Window, lastInput: () => number): Promise<void> {
-  return new Promise((quiet) => {
-    const wait = () => {
-      const since = page.performance.now() - lastInput()
-      if (since < QUIET_MS) page.setTimeout(wait, QUIET_MS - since)
-      else whenIdle(() => (page.performance.now() - lastInput() < QUIET_MS ? wait() : quiet()), 10_000, page)
-    }
-    wait()
-  })
-}
-
 /** Asks `worker` for one batch of pictures; its answer comes on a port of its own. */
 function askForBatch(worker: ServiceWorker): Promise<FillAnswer> {
   return new Promise((answered) => {
@@ -80,7 +68,7 @@ export async function fillPictures(workers: ServiceWorkerContainer, page: Window
   try {
     const registration = await workers.ready
     for (;;) {
-      await quietMoment(page, () => lastInput)
+      await quietMoment(QUIET_MS, () => lastInput, page)
       // A waiting version fills its own once the user has taken it.
       const worker = registration.active
       if (!worker || registration.waiting) return

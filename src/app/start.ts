@@ -13,11 +13,11 @@ import { createRouter } from '../shell/router'
 import { ENGINE, typedNavigator, type Engine } from '../shell/screen'
 import { onSetAside, openStorage } from '../shell/storage'
 import { guardTaps } from '../shell/taps'
-import { startWarmUp } from '../shell/warmup'
+import { buildAhead, startWarmUp } from '../shell/warmup'
 import { configureTracking } from '../tracking/tracking'
 import { controllerRegistry } from './modules'
 import { SCREEN_SETTINGS, screenSettings } from './settings'
-import { FALLBACK_ROUTE, states, UP } from './states'
+import { AHEAD, FALLBACK_ROUTE, states, UP } from './states'
 
 /** Applies the platform settings once the platform is ready. */
 export async function whenPlatformReady(platform: Platform, firstScreen: Promise<unknown> = Promise.resolve()) {
@@ -102,6 +102,7 @@ export function startApp(
   const history = createHistory(router, UP)
   tracking.start(router)
   guardTaps(router)
+  buildAhead({ router, aheadOf: (state) => AHEAD[state as keyof typeof AHEAD] ?? [], firstScreen })
   openLinksOutside((url) => platform.openInAppBrowser(url))
   onSetAside(showSetAsideNotice)
   // The back key first closes an open dialog, then walks the app's own history, and leaves the app
@@ -128,6 +129,7 @@ export function startApp(
   platform.onAppUrlOpen((link) => void followLink(link).catch((error: unknown) => reportError(error, 'link')))
   const engine: Engine = {
     active: router.active,
+    ahead: router.ahead,
     controllers: controllers.controllers,
     nav: typedNavigator(
       {

@@ -13,7 +13,7 @@ import {
 import { FoodService, serviceOf } from '../feed/services'
 import { ListService } from '../liked/services'
 import type { Params, StateDef } from '../shell/router'
-import type { StateName } from '../shell/screen'
+import type { PlainStateName, StateName } from '../shell/screen'
 import { ShoppingCartService } from '../shopping-cart/services'
 
 export const FALLBACK_ROUTE = '/intro/walkthrough-welcome'
@@ -235,4 +235,27 @@ export const UP: Readonly<Record<string, string>> = {
     'main.app.liked.list-details': 'main.app.liked',
     'main.app.liked.new-list': 'main.app.liked',
   } satisfies Partial<Record<StateName, StateName>>),
+}
+
+const TABS = ['main.app.feed.fashion', 'main.app.search', 'main.app.account'] as const satisfies PlainStateName[]
+const otherTabs = (tab: (typeof TABS)[number]) => TABS.filter((other) => other !== tab)
+
+/**
+ * The screens a person most likely opens next from each screen, built hidden while it idles: the
+ * other tabs, and the lists beside a list in the category bar.
+ */
+export const AHEAD: Readonly<Partial<Record<StateName, readonly PlainStateName[]>>> = {
+  'intro.walkthrough-learn': ['main.app.feed.fashion'],
+  ...Object.fromEntries(
+    CATEGORIES.map(({ name }, at) => [
+      listState(name),
+      [
+        ...[CATEGORIES[at + 1], CATEGORIES[at - 1]].flatMap((beside) => (beside ? [listState(beside.name)] : [])),
+        ...otherTabs('main.app.feed.fashion'),
+      ],
+    ]),
+  ),
+  'main.app.search': otherTabs('main.app.search'),
+  'main.app.account.profile': otherTabs('main.app.account'),
+  'main.app.account.orders': otherTabs('main.app.account'),
 }

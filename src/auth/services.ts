@@ -1,4 +1,5 @@
 import { readDataFile } from '../data/reader'
+import { reporter } from '../shell/errors'
 import { userOf } from '../data/shapes'
 import type { LoggedUser } from '../data/types'
 
@@ -6,7 +7,8 @@ const USER_FILE = 'logged_user_db.json'
 
 /** Reads the user file anew; each call hands out a copy of its own. */
 export async function readLoggedUser(): Promise<LoggedUser> {
-  return userOf(await readDataFile<{ user?: unknown }>(USER_FILE), USER_FILE)
+  const report = reporter()
+  return userOf(await readDataFile<{ user?: unknown }>(USER_FILE), USER_FILE, report)
 }
 
 export const AuthService = {

@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import { reporter } from '../shell/errors'
 import { partOf } from '../shell/partial'
 import { readDataFile, readDataFileFront } from './reader'
 import type { RecordSchema } from './records'
@@ -30,23 +31,29 @@ export interface CatalogueService<T> {
 
 /** A service over one catalogue file; every call reads the file anew and hands out fresh records. */
 export function catalogueService<T extends { id: number }>(file: string, schema: RecordSchema): CatalogueService<T> {
-  const checked = (value: CatalogueFile) => recordsOf<T>(value.products, schema, file, 'products')
-  const read = async () => checked(await readDataFile<CatalogueFile>(file))
+  // The report is the one the read took as it started: a read made out of sight reports nothing.
+  const checked = (value: CatalogueFile, report: ReturnType<typeof reporter>) =>
+    recordsOf<T>(value.products, schema, file, 'products', report)
+  const read = async () => {
+    const report = reporter()
+    return checked(await readDataFile<CatalogueFile>(file), report)
+  }
   return {
     async getProducts() {
       const records = await read()
       return records && (markRaw(records) as T[])
     },
     async getFirstProducts() {
+      const report = reporter()
       const got = await readDataFileFront<CatalogueFile>(file, 'products', FRONT_RECORDS)
       if (!('front' in got)) {
-        const records = checked(got.whole)
+        const records = checked(got.whole, report)
         return records && (markRaw(records) as T[])
       }
       const front = markRaw(frontRecordsOf<T>(got.front, schema, file, 'products'))
       return partOf(
         front,
-        got.whole.then((whole) => markRaw(checked(whole) ?? [])),
+        got.whole.then((whole) => markRaw(checked(whole, report) ?? [])),
       )
     },
     async getProduct(id) {

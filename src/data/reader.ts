@@ -1,5 +1,5 @@
 import { catalogue as catalogueOfBuild } from '../shell/brand'
-import { isOffline, LoadFailure, reportError } from '../shell/errors'
+import { isOffline, LoadFailure, reporter, type reportError } from '../shell/errors'
 import { whenIdle } from '../shell/idle'
 import { listFront } from './jsonFront'
 
@@ -108,24 +108,27 @@ function download(name: string, onPiece?: PieceListener): Promise<Download> {
   return file
 }
 
-function reportUnread(name: string, error: unknown): LoadFailure {
+/** How a read reports its failure: taken as the read starts (a read made out of sight reports none). */
+type Report = typeof reportError
+
+function reportUnread(report: Report, name: string, error: unknown): LoadFailure {
   const failure = new LoadFailure(name, isOffline(error), `Data file ${name} cannot be read: ${String(error)}`)
-  reportError(failure, 'data')
+  report(failure, 'data')
   return failure
 }
 
-async function downloaded(name: string, file = download(name)): Promise<Download> {
+async function downloaded(report: Report, name: string, file = download(name)): Promise<Download> {
   try {
     return await file
   } catch (error) {
-    reportUnread(name, error)
+    reportUnread(report, name, error)
     return never()
   }
 }
 
-function reportUnparsed(name: string, error: unknown): LoadFailure {
+function reportUnparsed(report: Report, name: string, error: unknown): LoadFailure {
   const failure = new LoadFailure(name, false, `Data file ${name} cannot be parsed: ${String(error)}`)
-  reportError(failure, 'data')
+  report(failure, 'data')
   return failure
 }
 
@@ -138,11 +141,11 @@ function parsed<T>(file: Download): T {
   return value as T
 }
 
-function parsedOrNever<T>(name: string, file: Download): Promise<T> {
+function parsedOrNever<T>(report: Report, name: string, file: Download): Promise<T> {
   try {
     return Promise.resolve(parsed<T>(file))
   } catch (error) {
-    reportUnparsed(name, error)
+    reportUnparsed(report, name, error)
     return never()
   }
 }
@@ -156,7 +159,8 @@ function parsedOrNever<T>(name: string, file: Download): Promise<T> {
  * screen touches. A service that fills members in later hands out what it fills in as reactive.
  */
 export async function readDataFile<T extends object>(name: string): Promise<T> {
-  return parsedOrNever<T>(name, await downloaded(name))
+  const report = reporter()
+  return parsedOrNever<T>(report, name, await downloaded(report, name))
 }
 
 /** A data file read as its list's first members and, later, whole. */
@@ -184,6 +188,7 @@ export async function readDataFileFront<T extends object>(
   list: string,
   count: number,
 ): Promise<FrontRead<T> | { whole: T }> {
+  const report = reporter()
   // Looked for in each piece until the text holds it; a front that does not parse is left to the
   // whole parse, which says what is wrong with the file.
   let cut = false
@@ -200,8 +205,8 @@ export async function readDataFileFront<T extends object>(
     return new Promise((resume) => whenIdle(() => resume(), WHOLE_WAIT_MS))
   })
   const found = await Promise.race([front, file.then(noFront, noFront)])
-  if (found) return { front: found, whole: wholeLater<T>(name, file) }
-  return frontOrWhole<T>(name, await downloaded(name, file), list, count, !cut)
+  if (found) return { front: found, whole: wholeLater<T>(report, name, file) }
+  return frontOrWhole<T>(report, name, await downloaded(report, name, file), list, count, !cut)
 }
 
 function parsedFront(members: string): unknown[] | undefined {
@@ -218,6 +223,7 @@ const noFront = () => undefined
 // cut from its text, unless it was looked for already. The value the early script parsed is still
 // the whole: the thousands of records in it are checked once the first screen is up.
 async function frontOrWhole<T>(
+  report: Report,
   name: string,
   file: Download,
   list: string,
@@ -226,22 +232,22 @@ async function frontOrWhole<T>(
 ): Promise<FrontRead<T> | { whole: T }> {
   const members = look ? listFront(file.text, list, count) : undefined
   const front = members === undefined ? undefined : parsedFront(members)
-  if (front) return { front, whole: wholeLater<T>(name, Promise.resolve(file)) }
-  return { whole: await parsedOrNever<T>(name, file) }
+  if (front) return { front, whole: wholeLater<T>(report, name, Promise.resolve(file)) }
+  return { whole: await parsedOrNever<T>(report, name, file) }
 }
 
 // The whole file once it has come, parsed in idle time; one that fails now rejects with its reported failure.
-async function wholeLater<T>(name: string, file: Promise<Download>): Promise<T> {
+async function wholeLater<T>(report: Report, name: string, file: Promise<Download>): Promise<T> {
   let got: Download
   try {
     got = await file
   } catch (error) {
-    throw reportUnread(name, error)
+    throw reportUnread(report, name, error)
   }
   await new Promise<void>((idle) => whenIdle(() => idle(), WHOLE_WAIT_MS))
   try {
     return parsed<T>(got)
   } catch (error) {
-    throw reportUnparsed(name, error)
+    throw reportUnparsed(report, name, error)
   }
 }

@@ -10,7 +10,7 @@ import { SearchCtrl } from '../search/controllers'
 import { AuthService } from '../auth/services'
 import { DealsService, FashionService, FoodService, RealStateService, TravelService } from '../feed/services'
 import { ListService } from '../liked/services'
-import { onErrorReported } from '../shell/errors'
+import { onErrorReported, quietly } from '../shell/errors'
 import { reportedErrors, runController } from '../test-support/stand-ins'
 import { serveDataFiles, settle } from '../test-support/dataFiles'
 import { wholeOf } from '../shell/partial'
@@ -161,6 +161,20 @@ describe('data files of the wrong shape', () => {
     serveDataFiles({ 'fashion_db.json': JSON.stringify(file) })
     expect(ids(await FashionService.getProducts())).toEqual([4, 5, 6, 2, 1, 8, 3])
     expect(errors).toEqual([expect.stringContaining('2 records')])
+  })
+
+  it('say nothing of a file read quietly (for a screen built ahead); a read beside it still says what is wrong', async () => {
+    const fashion = catalogueFile('fashion_db.json')
+    fashion.products.push(42 as never)
+    serveDataFiles({ 'fashion_db.json': JSON.stringify(fashion), 'deals_db.json': null, 'logged_user_db.json': '{}' })
+    const quiet = quietly(() => FashionService.getProducts())
+    void quietly(() => [DealsService.getProducts(), AuthService.getLoggedUser()])
+    await settle()
+    expect(errors).toEqual([])
+    expect(ids(await quiet)).toEqual([7, 4, 5, 6, 2, 1, 8, 3])
+    await FashionService.getProducts()
+    expect(errors).toEqual([expect.stringContaining('1 records')])
+    errors.length = 0
   })
 
   it('leave out pictures that point elsewhere, and say so', async () => {

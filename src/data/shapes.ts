@@ -13,6 +13,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // A report names this many dropped records one by one; a file that is wrong throughout says the rest by number.
 const NAMED = 20
 
+type Report = typeof reportError
+
 interface PictureMembers {
   one: readonly string[]
   many: readonly string[]
@@ -53,10 +55,10 @@ function refusePictures(record: Record<string, unknown>, { one, many }: PictureM
   return refused
 }
 
-function reportDropped(file: string, list: string, problems: readonly Problem[], dropped: number) {
+function reportDropped(file: string, list: string, problems: readonly Problem[], dropped: number, report: Report) {
   const lines = problems.slice(0, NAMED).map((problem) => `  ${problemLine(problem)}`)
   if (dropped > NAMED) lines.push(`  and ${dropped - NAMED} more`)
-  reportError(
+  report(
     new Error(`${file} ${list}: ${dropped} records lack what the screens need; left out:\n${lines.join('\n')}`),
     'data',
   )
@@ -92,22 +94,29 @@ function keep(records: unknown[], schema: RecordSchema, file: string, list: stri
  * The records of the list `list` read from the data file `file`, checked against `schema`. A list
  * that is not a list reads as empty; a record that does not fit is dropped; a picture that may not
  * be shown is left out. Each is reported, a dropped record by its place, id and member; an absent
- * list stays absent. The list is changed in place, as the read delivered it.
+ * list stays absent. The list is changed in place, as the read delivered it. `report` is the one the
+ * read took when it started.
  */
-export function recordsOf<T>(value: unknown, schema: RecordSchema, file: string, list: string): T[] | undefined {
+export function recordsOf<T>(
+  value: unknown,
+  schema: RecordSchema,
+  file: string,
+  list: string,
+  report: Report = reportError,
+): T[] | undefined {
   if (value === undefined) {
     // The screens show such a file as having no count at all; the shop is told why.
-    reportError(new Error(`${file} has no ${list} list; read as none`), 'data')
+    report(new Error(`${file} has no ${list} list; read as none`), 'data')
     return undefined
   }
   if (!Array.isArray(value)) {
-    reportError(new Error(`${file} ${list} is not a list; read as empty`), 'data')
+    report(new Error(`${file} ${list} is not a list; read as empty`), 'data')
     return []
   }
   // Checked on the plain records: through a reactive list, every record read would get a proxy.
   const { problems, dropped, refused } = keep(toRaw(value), schema, file, list)
-  if (dropped) reportDropped(file, list, problems, dropped)
-  if (refused) reportError(new Error(`${file} ${list}: ${refused} pictures point elsewhere; left out`), 'data')
+  if (dropped) reportDropped(file, list, problems, dropped, report)
+  if (refused) report(new Error(`${file} ${list}: ${refused} pictures point elsewhere; left out`), 'data')
   return value as T[]
 }
 
@@ -118,13 +127,13 @@ export function frontRecordsOf<T>(records: unknown[], schema: RecordSchema, file
 }
 
 /** The user record of the user file, its lists checked as `recordsOf` does; an empty record when there is none. */
-export function userOf(file: { user?: unknown }, name: string): LoggedUser {
+export function userOf(file: { user?: unknown }, name: string, report: Report = reportError): LoggedUser {
   if (!isRecord(file.user)) {
-    reportError(new Error(`${name} holds no user record; read as empty`), 'data')
+    report(new Error(`${name} holds no user record; read as empty`), 'data')
     return {} as LoggedUser
   }
   const user = file.user
   for (const [member, schema] of Object.entries(userLists))
-    if (member in user) user[member] = recordsOf(user[member], schema, name, `user.${member}`)
+    if (member in user) user[member] = recordsOf(user[member], schema, name, `user.${member}`, report)
   return user as unknown as LoggedUser
 }

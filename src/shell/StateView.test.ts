@@ -134,10 +134,13 @@ describe('the parts of a screen out of sight', () => {
     await frame()
     expect(wrapper.text()).toBe('tabsfirst screenful and the rest')
 
-    // Once the app has shown its first screen, a screen opened inside another is built with it.
+    // Once the app has shown its first screen, a screen opened inside another is built with it,
+    // and asks for no task, as nothing waits for one.
+    await task()
     active.value = [outer, state(3, 'app.search', 'tab@app', Screen)]
     await nextTick()
     expect(wrapper.find('[data-state="app.search"]').text()).toBe('first screenful')
+    expect(tasks).toEqual([])
   })
 
   it('of a screen left stay, hidden and out of reach, until what came in has been painted, and then go', async () => {
@@ -273,5 +276,70 @@ describe('a screen entered hidden under another', () => {
 
     await beIdle()
     expect(controller).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a screen entered ahead of a navigation', () => {
+  let idle: IdleRequestCallback[]
+  beforeEach(() => {
+    idle = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(callback))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  const beIdle = async () => {
+    await flushPromises()
+    for (const callback of idle.splice(0)) callback({ timeRemaining: () => 20, didTimeout: false })
+    await flushPromises()
+  }
+
+  it('is built hidden and out of reach in idle time, then shown as it was built, taking the focus', async () => {
+    const controller = vi.fn(() => ({}))
+    const Screen = () => h('h1', 'search')
+    const state = (entry: number, name: string): ActiveState =>
+      shallowReactive({
+        def: { name, url: `/${name}`, slot: '@', template: `t/${name}`, controller: 'C' },
+        params: {},
+        data: {},
+        template: Screen,
+        entry,
+      })
+    const feed = state(1, 'feed')
+    const search = state(2, 'search')
+    const active = shallowRef<readonly ActiveState[]>([feed])
+    const ahead = shallowRef<readonly ActiveState[]>([search])
+    const engine: Engine = {
+      active,
+      ahead,
+      controllers: new Map([['C', controller]]),
+      nav: fakeNavigator(),
+      failure: shallowRef(null),
+      retry() {},
+    }
+    const wrapper = mount(StateSlot, {
+      global: { provide: { [ENGINE as symbol]: engine } },
+      attachTo: document.body,
+    })
+    const view = () => wrapper.find('[data-state="search"]')
+    expect(view().attributes()).toMatchObject({ inert: '', 'aria-hidden': 'true' })
+    expect(view().classes()).toContain('state-view--hidden')
+    expect(controller).toHaveBeenCalledOnce()
+    expect(view().text()).toBe('')
+    await beIdle()
+    expect(view().text()).toBe('search')
+    expect(controller).toHaveBeenCalledTimes(2)
+    const built = view().element.firstElementChild
+
+    active.value = [search]
+    ahead.value = []
+    await nextTick()
+    expect(view().attributes('inert')).toBeUndefined()
+    expect(view().classes()).not.toContain('state-view--hidden')
+    expect(view().element.firstElementChild).toBe(built)
+    expect(controller).toHaveBeenCalledTimes(2)
+    // The frame that shows it has been drawn.
+    await new Promise((done) => setTimeout(done, 5))
+    expect(document.activeElement?.textContent).toBe('search')
+    wrapper.unmount()
   })
 })

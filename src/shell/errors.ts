@@ -34,6 +34,28 @@ export function reportError(error: unknown, where = 'app'): void {
   }
 }
 
+// Work started for a screen not yet asked for (built ahead of a tap) reports nothing: a person who
+// never opens that screen is told nothing about it, and one who does hears it from their own read.
+let quiet = 0
+
+/** Runs `start` with the reports of the work it starts (as `reporter` hands them out) held back. */
+export function quietly<T>(start: () => T): T {
+  quiet++
+  try {
+    return start()
+  } finally {
+    quiet--
+  }
+}
+
+/**
+ * The report for work starting now, taken where it starts (before its first await) and used to its
+ * end: `reportError`, or nothing inside `quietly`.
+ */
+export function reporter(): typeof reportError {
+  return quiet ? () => {} : reportError
+}
+
 /** Lets another module (the analytics) hear every reported error; returns the unsubscribe. */
 export function onErrorReported(listener: ErrorListener): () => void {
   listeners.push(listener)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterLoad, afterLoadWhenIdle, whenIdle } from './idle'
+import { afterLoad, afterLoadWhenIdle, afterLoadWhenQuiet, INPUT_QUIET_MS, whenIdle } from './idle'
 
 describe('idle time', () => {
   afterEach(() => vi.useRealTimers())
@@ -39,5 +39,52 @@ describe('idle time', () => {
     expect(task).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(task.mock.calls[0]![0].timeRemaining()).toBeLessThanOrEqual(10)
+  })
+
+  it('waits for a pause in the touches and scrolls for work that can wait', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => setTimeout(callback))
+    let done = false
+    void afterLoadWhenQuiet().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(0)
+    // Nothing touched yet: the first idle period will do.
+    expect(done).toBe(true)
+
+    done = false
+    window.dispatchEvent(new Event('pointerdown'))
+    void afterLoadWhenQuiet().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS / 2)
+    window.dispatchEvent(new Event('scroll'))
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS - 10)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(done).toBe(true)
+    vi.unstubAllGlobals()
+  })
+
+  it('holds that work while a finger is down or a transition runs, not for a spinner', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => setTimeout(callback))
+    const running = (endTime: number) => ({ playState: 'running', effect: { getComputedTiming: () => ({ endTime }) } })
+    let animations = [running(Infinity)]
+    document.getAnimations = () => animations as unknown as Animation[]
+    const touch = (type: string, touches: number) =>
+      window.dispatchEvent(Object.assign(new Event(type), { touches: { length: touches } }))
+    let done = false
+    touch('touchstart', 1)
+    void afterLoadWhenQuiet().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS * 4)
+    expect(done).toBe(false)
+
+    touch('touchend', 0)
+    animations = [...animations, running(300)]
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS * 4)
+    expect(done).toBe(false)
+
+    animations = [running(Infinity)]
+    await vi.advanceTimersByTimeAsync(200)
+    expect(done).toBe(true)
+    delete (document as { getAnimations?: unknown }).getAnimations
+    vi.unstubAllGlobals()
   })
 })

@@ -52,3 +52,88 @@ export async function afterLoadWhenIdle(page: Window = window): Promise<IdleTime
   await afterLoad(page)
   return new Promise((idle) => whenIdle(idle, 10_000, page))
 }
+
+// While something moves, work that can wait looks again this much later.
+const MOVING_RECHECK_MS = 100
+
+/**
+ * Resolves in an idle period that comes `quietMs` or more after the person's last input
+ * (`lastInput`, page time), and in which nothing is `moving`.
+ */
+export function quietMoment(
+  quietMs: number,
+  lastInput: () => number,
+  page: Window = window,
+  moving: () => boolean = () => false,
+): Promise<void> {
+  return new Promise((quiet) => {
+    const wait = () => {
+      const since = page.performance.now() - lastInput()
+      if (since < quietMs) page.setTimeout(wait, quietMs - since)
+      else if (moving()) page.setTimeout(wait, MOVING_RECHECK_MS)
+      else whenIdle(() => (page.performance.now() - lastInput() < quietMs || moving() ? wait() : quiet()), 10_000, page)
+    }
+    wait()
+  })
+}
+
+/** How long the person must have left the screen alone for work that can wait (a hidden screen's build). */
+export const INPUT_QUIET_MS = 500
+
+interface Hands {
+  /** The page time of the last touch, key, wheel or scroll. */
+  last: number
+  /** Fingers on the screen, or a mouse button held. */
+  down: number
+}
+const hands = new WeakMap<Window, Hands>()
+
+// Heard from the app's start (`heedHands`), or else from the first time it is asked for. A touch the browser takes over for scrolling ends its
+// pointer (pointercancel) with the finger still down: the touches count the fingers.
+function handsOn(page: Window): Hands {
+  const known = hands.get(page)
+  if (known) return known
+  const own: Hands = { last: -Infinity, down: 0 }
+  const options = { capture: true, passive: true }
+  const touched = () => (own.last = page.performance.now())
+  for (const type of ['keydown', 'wheel', 'scroll']) page.addEventListener(type, touched, options)
+  const fingers = (event: Event) => ((own.down = (event as TouchEvent).touches.length), touched())
+  for (const type of ['touchstart', 'touchend', 'touchcancel']) page.addEventListener(type, fingers, options)
+  const button = (event: Event) => {
+    touched()
+    const { pointerType, buttons } = event as PointerEvent
+    if (pointerType === 'mouse') own.down = buttons ? 1 : 0
+  }
+  for (const type of ['pointerdown', 'pointerup', 'pointercancel']) page.addEventListener(type, button, options)
+  hands.set(page, own)
+  return own
+}
+
+/** Starts hearing the person's touches, keys and scrolls, for the quiet moments to come. */
+export function heedHands(page: Window = window): void {
+  handsOn(page)
+}
+
+// A transition or an animation that ends (a glide, a dot growing, a sheet sliding in) is under way;
+// one that runs for ever (a spinner) is no movement to wait for.
+function animating(page: Window): boolean {
+  return (page.document.getAnimations?.() ?? []).some(
+    (animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+  )
+}
+
+/**
+ * Resolves once the page has loaded, in an idle period `INPUT_QUIET_MS` or more after the person's
+ * last touch, key or scroll, with no finger down and no transition running: a long piece of work
+ * then lands in no swipe's or glide's frames.
+ */
+export async function afterLoadWhenQuiet(page: Window = window): Promise<void> {
+  const own = handsOn(page)
+  await afterLoad(page)
+  await quietMoment(
+    INPUT_QUIET_MS,
+    () => own.last,
+    page,
+    () => own.down > 0 || animating(page),
+  )
+}

@@ -5,7 +5,15 @@ import { LoadFailure, onErrorReported, reportError } from './errors'
 import { deferred, reportedErrors } from '../test-support/stand-ins'
 import { createHistory } from './history'
 import { partOf } from './partial'
-import { createRouter, failureText, shownOnChain, type Params, type StateChange, type StateDef } from './router'
+import {
+  AHEAD_MOST_RECORDS,
+  createRouter,
+  failureText,
+  shownOnChain,
+  type Params,
+  type StateChange,
+  type StateDef,
+} from './router'
 
 const flush = () => new Promise((done) => setTimeout(done, 0))
 
@@ -326,6 +334,135 @@ describe('screens under a deeper screen', () => {
     expect(await back).toBe(true)
     expect(router.active.value.at(-1)!.template).toEqual({ name: 't/fashion' })
     expect(load.mock.calls.filter(([path]) => path === 't/fashion')).toHaveLength(2)
+  })
+})
+
+describe('states entered ahead', () => {
+  const errors = reportedErrors()
+  const aheadNames = (router: ReturnType<typeof setup>['router']) => router.ahead.value.map((state) => state.def.name)
+
+  it('are entered with their data and code and told to no one, then shown by the navigation to them', async () => {
+    const { router, changes, history } = setup()
+    await router.navigate('main.app.feed.fashion')
+    const shown = router.active.value
+    const steps = trail(history)
+    await router.prepare(['main.app.feed.food', 'main.app.search', 'main.app.feed.fashion'])
+    expect(aheadNames(router)).toEqual(['main.app.feed.food', 'main.app.search'])
+    expect(router.ahead.value.map((state) => state.template)).toEqual([{ name: 't/food' }, { name: 't/search' }])
+    expect([router.active.value, router.current.value.name, changes.length, trail(history)]).toEqual([
+      shown,
+      'main.app.feed.fashion',
+      1,
+      steps,
+    ])
+
+    const [food, search] = router.ahead.value
+    expect(await router.navigate('main.app.feed.food')).toBe(true)
+    expect(router.active.value.at(-1)).toBe(food)
+    expect(changes.at(-1)).toMatchObject({ toState: 'main.app.feed.food', fromState: 'main.app.feed.fashion' })
+    // The search still lies under the app, beside the list now shown.
+    expect(router.ahead.value).toEqual([search])
+    // Prepared again, what is already there stays as it is.
+    await router.prepare(['main.app.search'])
+    expect(router.ahead.value[0]).toBe(search)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    { change: 'nothing but what its controller added to the records', stock: 1, same: true },
+    { change: 'the data since', stock: 2, same: false },
+  ])(
+    'are shown when a fresh read holds the same, entered afresh when it does not: $change',
+    async ({ stock, same }) => {
+      const { router, states } = setup()
+      let stocked = 1
+      states.find((state) => state.name === 'main.app.feed.food')!.resolve = {
+        products: () => Promise.resolve([{ id: 1, stock: stocked }]),
+      }
+      await router.navigate('main.app.feed.fashion')
+      await router.prepare(['main.app.feed.food'])
+      const [built] = router.ahead.value
+      Object.assign((built!.data.products as object[])[0]!, { searchField: '' })
+      stocked = stock
+      await router.navigate('main.app.feed.food')
+      expect(router.active.value.at(-1) === built).toBe(same)
+      expect(router.active.value.at(-1)!.data).toEqual({ products: [expect.objectContaining({ id: 1, stock })] })
+      expect(router.ahead.value).toEqual([])
+    },
+  )
+
+  const reading = (states: StateDef[], reads: string[], name: string, length: number) =>
+    (states.find((state) => state.name === name)!.resolve = {
+      products: () => (reads.push(name), Promise.resolve(Array.from({ length }, (_, id) => ({ id })))),
+    })
+
+  it('are not built for a list too big to read ahead, which is then not read ahead again', async () => {
+    const { router, states } = setup()
+    const reads: string[] = []
+    reading(states, reads, 'main.app.feed.food', AHEAD_MOST_RECORDS + 1)
+    await router.navigate('main.app.feed.fashion')
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    expect(aheadNames(router)).toEqual(['main.app.search'])
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    expect(reads).toEqual(['main.app.feed.food'])
+  })
+
+  it('are not entered beside a screen showing a list too big to read ahead', async () => {
+    const { router, states } = setup()
+    const reads: string[] = []
+    reading(states, reads, 'main.app.feed.fashion', AHEAD_MOST_RECORDS + 1)
+    reading(states, reads, 'main.app.feed.food', 1)
+    await router.navigate('main.app.feed.fashion')
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    expect([aheadNames(router), reads]).toEqual([[], ['main.app.feed.fashion']])
+  })
+
+  it('go with the screen they were built under', async () => {
+    const { router } = setup()
+    await router.navigate('main.app.feed.fashion')
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    await router.navigate('main.app.cart')
+    expect(aheadNames(router)).toEqual(['main.app.search'])
+    await router.navigate('intro.welcome')
+    expect(aheadNames(router)).toEqual([])
+  })
+
+  it('share a new screen around two of them, and are entered under it', async () => {
+    const { router } = setup()
+    await router.navigate('main.app.search')
+    await router.prepare(['main.app.feed.fashion', 'main.app.feed.food'])
+    expect(aheadNames(router)).toEqual(['main.app.feed', 'main.app.feed.fashion', 'main.app.feed.food'])
+    const [feed, fashion] = router.ahead.value
+    await router.navigate('main.app.feed.fashion')
+    expect(router.active.value.slice(-2)).toEqual([feed, fashion])
+    expect(aheadNames(router)).toEqual(['main.app.feed.food'])
+  })
+
+  it('are dropped when a navigation comes while their data is on the way, which it does not wait for', async () => {
+    const { router, states } = setup()
+    const slow = deferred<string>()
+    const food = states.find((state) => state.name === 'main.app.feed.food')!
+    await router.navigate('main.app.feed.fashion')
+    food.resolve = { products: () => slow.promise }
+    const preparing = router.prepare(['main.app.feed.food'])
+    food.resolve = { products: () => Promise.resolve('food') }
+    expect(await router.navigate('main.app.feed.food')).toBe(true)
+    slow.resolve('food')
+    await preparing
+    expect(aheadNames(router)).toEqual([])
+    expect(router.active.value.at(-1)!.def.name).toBe('main.app.feed.food')
+  })
+
+  it('report nothing when they cannot be had, and are not entered', async () => {
+    const loadTemplate = async (path: string) => {
+      if (path === 't/food') throw new TypeError('Failed to fetch dynamically imported module')
+      return { name: path }
+    }
+    const { router } = setup(loadTemplate)
+    await router.navigate('main.app.feed.fashion')
+    await router.prepare(['main.app.feed.food', 'main.app.search'])
+    expect(aheadNames(router)).toEqual(['main.app.search'])
+    expect(errors).toEqual([])
   })
 })
 

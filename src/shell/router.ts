@@ -1,6 +1,6 @@
 import { shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { shopName } from './brand'
-import { isOffline, LoadFailure, onErrorReported, reportError } from './errors'
+import { isOffline, LoadFailure, onErrorReported, quietly, reportError } from './errors'
 import { wholeOf } from './partial'
 
 export type ParamValue = string | number
@@ -93,6 +93,14 @@ interface CompiledState {
 
 export interface Router {
   readonly active: ShallowRef<readonly ActiveState[]>
+  /** States entered ahead of a navigation to them, their screens built hidden in their slots. */
+  readonly ahead: ShallowRef<readonly ActiveState[]>
+  /**
+   * Enters, out of sight and heard by no one, the states that a navigation to each of `targets`
+   * (states with no parameters) would enter, in place of those entered ahead before. A navigation
+   * that then enters one with the same entry data shows its screen as it was built.
+   */
+  prepare(targets: readonly string[]): Promise<void>
   readonly current: ShallowRef<{ name: string; params: Params }>
   /**
    * The last navigation that failed, until another one starts or completes; or the screen shown,
@@ -133,6 +141,35 @@ export function shownOnChain(chain: readonly Pick<StateDef, 'name' | 'slot'>[]):
 const sameParamValue = (a: ParamValue | undefined, b: ParamValue | undefined) =>
   a === undefined || b === undefined ? a === b : String(a) === String(b)
 
+/**
+ * Whether `built` holds all that the fresh read `fresh` does: a read hands out new objects, and the
+ * controller of a screen built ahead may have added members to its records. It copies nothing and
+ * stops at the first difference (a list of another length at once).
+ */
+function holdsAll(built: unknown, fresh: unknown): boolean {
+  if (Object.is(built, fresh)) return true
+  if (typeof built !== 'object' || typeof fresh !== 'object' || built === null || fresh === null) return false
+  if (Array.isArray(fresh))
+    return Array.isArray(built) && built.length === fresh.length && fresh.every((item, at) => holdsAll(built[at], item))
+  const members = built as Record<string, unknown>
+  return Object.entries(fresh).every(([key, value]) => key in members && holdsAll(members[key], value))
+}
+
+// A screen whose entry data holds more records than this is not built ahead: reading its file is a
+// long task of its own, which a tap could land in.
+export const AHEAD_MOST_RECORDS = 1_000
+
+/** The records in entry data: its lists, and the lists of a record in it (a user's orders). */
+function recordsIn(data: Record<string, unknown>): number {
+  let count = 0
+  for (const value of Object.values(data)) {
+    if (Array.isArray(value)) count += value.length
+    else if (typeof value === 'object' && value !== null)
+      for (const member of Object.values(value)) if (Array.isArray(member)) count += member.length
+  }
+  return count
+}
+
 function splitRoute(route: string): string[] {
   return route.split('/').filter((piece) => piece !== '')
 }
@@ -164,6 +201,12 @@ export function createRouter({
   }
 
   const active = shallowRef<readonly ActiveState[]>([])
+  const ahead = shallowRef<readonly ActiveState[]>([])
+  // The state each one entered ahead was entered under: its screen lives in that one's slot.
+  const aheadUnder = new WeakMap<ActiveState, ActiveState | undefined>()
+  // States whose entry data was too big to build ahead: their files are not read ahead again.
+  const tooBig = new WeakSet<StateDef>()
+  let preparing = 0
   const current = shallowRef<{ name: string; params: Params }>({ name: '', params: {} })
   const failure = shallowRef<NavigationFailure | null>(null)
   let lastRun: { name: string; params: Params; replace: boolean } | null = null
@@ -265,6 +308,20 @@ export function createRouter({
     return arrival
   }
 
+  /** How many states at the head of `before` a navigation along `chain` keeps. */
+  function stayingOf(before: readonly ActiveState[], chain: CompiledState[], wanted: Params): number {
+    let stay = 0
+    while (
+      stay < chain.length &&
+      stay < before.length &&
+      before[stay]!.def === chain[stay]!.def &&
+      paramsEqual(before[stay]!.params, ownParams(chain[stay]!, wanted)) &&
+      !spoiled.has(before[stay]!)
+    )
+      stay++
+    return stay
+  }
+
   /** `shows`: false for a state whose screen a deeper one covers; its code then does not hold the navigation. */
   async function enter(state: CompiledState, params: Params, shows: boolean): Promise<ActiveState> {
     const own = ownParams(state, params)
@@ -312,15 +369,7 @@ export function createRouter({
       return false
     }
 
-    let stay = 0
-    while (
-      stay < chain.length &&
-      stay < before.length &&
-      before[stay]!.def === chain[stay]!.def &&
-      paramsEqual(before[stay]!.params, ownParams(chain[stay]!, wanted)) &&
-      !spoiled.has(before[stay]!)
-    )
-      stay++
+    const stay = stayingOf(before, chain, wanted)
 
     const ticket = ++sequence
     pending = ticket
@@ -364,10 +413,87 @@ export function createRouter({
         }
       }
     }
+    const shownNow = adopt(before[stay - 1], entered)
+    const chainNow = [...before.slice(0, stay), ...shownNow]
     // Screens follow only after every listener (the history first) has seen the change.
-    active.value = [...before.slice(0, stay), ...entered]
-    entered.forEach(awaitWholes)
+    active.value = chainNow
+    dropAhead(chainNow)
+    shownNow.forEach(awaitWholes)
     return true
+  }
+
+  // A state entered ahead stands in for the one just entered when it holds the same entry data and
+  // its code has come; the ones inside it only under it.
+  function adopt(under: ActiveState | undefined, entered: ActiveState[]): ActiveState[] {
+    let parent = under
+    return entered.map((fresh) => {
+      const built = ahead.value.find(
+        (state) =>
+          aheadUnder.get(state) === parent &&
+          state.def === fresh.def &&
+          state.template &&
+          holdsAll(state.data, fresh.data),
+      )
+      parent = built ?? fresh
+      return parent
+    })
+  }
+
+  // What was entered ahead under a screen that is gone, or of a state now entered, goes.
+  function dropAhead(chainNow: readonly ActiveState[]): void {
+    const kept: ActiveState[] = []
+    for (const state of ahead.value) {
+      const under = aheadUnder.get(state)
+      const placed = under === undefined || chainNow.includes(under) || kept.includes(under)
+      if (placed && !chainNow.some((now) => now.def === state.def)) kept.push(state)
+    }
+    if (kept.length !== ahead.value.length) ahead.value = kept
+  }
+
+  async function prepare(targets: readonly string[]): Promise<void> {
+    const ticket = ++preparing
+    if (pending) return
+    const before = active.value
+    // A catalogue this big beside the screen shown has others as big: none is read ahead.
+    if (before.some((state) => recordsIn(state.data) > AHEAD_MOST_RECORDS)) return
+    // What was entered ahead for these targets stays; the rest of their chains is entered now.
+    const kept: ActiveState[] = []
+    const missing: { under: ActiveState | undefined; states: CompiledState[] }[] = []
+    for (const name of targets) {
+      const target = table.get(name)
+      if (!target || target.def.abstract) continue
+      const chain = chainOf(target)
+      if (chain.some((state) => tooBig.has(state.def))) continue
+      let at = stayingOf(before, chain, {})
+      let under = before[at - 1]
+      for (; at < chain.length; at++) {
+        const known = ahead.value.find((state) => state.def === chain[at]!.def && aheadUnder.get(state) === under)
+        if (!known) break
+        if (!kept.includes(known)) kept.push(known)
+        under = known
+      }
+      if (at < chain.length) missing.push({ under, states: chain.slice(at) })
+    }
+    ahead.value = kept
+    // Two targets under one new screen (two lists of a feed not shown) share it.
+    const entering = new Map<StateDef, Promise<ActiveState>>()
+    const enterAhead = (state: CompiledState) => {
+      let entry = entering.get(state.def)
+      if (!entry) entering.set(state.def, (entry = quietly(() => enter(state, {}, true))))
+      return entry
+    }
+    const still = () => ticket === preparing && !pending && active.value === before
+    await Promise.all(
+      missing.map(async ({ under, states }) => {
+        // What cannot be had now is fetched again, and reported, when it is asked for.
+        const entered = await Promise.all(states.map(enterAhead)).catch(() => null)
+        if (!entered || !still()) return
+        const big = entered.find((state) => recordsIn(state.data) > AHEAD_MOST_RECORDS)
+        if (big) return void tooBig.add(big.def)
+        entered.forEach((state, at) => aheadUnder.set(state, at ? entered[at - 1] : under))
+        ahead.value = [...ahead.value, ...entered.filter((state) => !ahead.value.includes(state))]
+      }),
+    )
   }
 
   // A data file that fails never delivers, so the navigation stays pending: the failure is
@@ -438,6 +564,8 @@ export function createRouter({
 
   return {
     active,
+    ahead,
+    prepare,
     current,
     failure,
     retry,

@@ -29,6 +29,9 @@ type ParamNames<Name extends string, S = Table> = S extends {
     : never
   : never
 
+/** A state that is reached with no parameters. */
+export type PlainStateName = { [Name in StateName]: [ParamNames<Name>] extends [never] ? Name : never }[StateName]
+
 export type ParamsOf<Name extends StateName> = { [Key in ParamNames<Name>]: ParamValue }
 
 /** A state's parameters, which it cannot go without, and the navigation's options. */
@@ -93,6 +96,8 @@ export type Controller = (context: ScreenContext) => object
 
 export interface Engine {
   readonly active: Readonly<ShallowRef<readonly ActiveState[]>>
+  /** States entered ahead of a navigation: their screens are built hidden, to be shown when it comes. */
+  readonly ahead?: Readonly<ShallowRef<readonly ActiveState[]>>
   readonly controllers: ReadonlyMap<string, Controller>
   readonly nav: Navigator
   /** The last navigation that could not get its files, and a way to run it again. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { IdleTask } from './idle'
-import type { StateDef } from './router'
-import { startWarmUp, treeDistance } from './warmup'
+import type { Router, StateChange, StateDef } from './router'
+import { buildAhead, startWarmUp, treeDistance } from './warmup'
+import { deferred } from '../test-support/stand-ins'
 
 const def = (name: string): StateDef => ({ name, url: '', slot: '@', template: `t/${name}` })
 const states = ['intro', 'intro.welcome', 'intro.login', 'main', 'main.app', 'main.app.feed', 'main.app.search'].map(
@@ -64,5 +65,50 @@ describe('warm-up', () => {
   it('does nothing on a connection that asks to save data', () => {
     vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })
     expect(run().idle).toHaveLength(0)
+  })
+})
+
+describe('building ahead', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('enters what is likely next from the screen shown, once it has been painted and the page is idle', async () => {
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(callback))
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => setTimeout(callback))
+    const settle = () => new Promise((done) => setTimeout(done, 10))
+    const listeners: (() => void)[] = []
+    let current = ''
+    const prepare = vi.fn(async () => {})
+    const firstScreen = deferred<void>()
+    buildAhead({
+      router: {
+        onChange: (listener) => (listeners.push(() => listener({} as StateChange)), () => {}),
+        current: {
+          get value() {
+            return { name: current, params: {} }
+          },
+        } as Router['current'],
+        prepare,
+      },
+      aheadOf: (state) => ({ list: ['search', 'food'], search: ['list'] })[state] ?? [],
+      firstScreen: firstScreen.promise,
+    })
+    const change = (to: string) => {
+      current = to
+      listeners.forEach((listener) => listener())
+    }
+    change('list')
+    await settle()
+    expect(prepare).not.toHaveBeenCalled()
+    firstScreen.resolve()
+    await settle()
+    expect(prepare.mock.calls).toEqual([[['search', 'food']]])
+
+    // Only the screen a person stopped on; one with nothing ahead leaves what was built.
+    change('list')
+    change('search')
+    await settle()
+    change('product')
+    await settle()
+    expect(prepare.mock.calls).toEqual([[['search', 'food']], [['list']]])
   })
 })

@@ -1,5 +1,5 @@
-import { whenIdle, type IdleTask } from './idle'
-import type { StateDef } from './router'
+import { afterLoadWhenQuiet, afterNextPaint, heedHands, whenIdle, type IdleTask } from './idle'
+import type { Router, StateDef } from './router'
 
 export interface WarmUpOptions {
   states: readonly StateDef[]
@@ -12,6 +12,8 @@ export interface WarmUpOptions {
 }
 
 type Idle = (task: IdleTask) => void
+
+const savingData = () => Boolean((navigator as { connection?: { saveData?: boolean } }).connection?.saveData)
 
 // A state's fetch starts with a burst of work (a link element per file): another one starts only
 // while the idle period has this much time left, so no step grows into a long task.
@@ -32,8 +34,7 @@ export function treeDistance(from: string, to: string): number {
  * state first, and not at all when the connection asks to save data.
  */
 export function startWarmUp({ states, current, prepare, perStep = 2 }: WarmUpOptions, idle: Idle = whenIdle): void {
-  const connection = (navigator as { connection?: { saveData?: boolean } }).connection
-  if (connection?.saveData) return
+  if (savingData()) return
   const left = new Set(states)
 
   const step: IdleTask = (time) => {
@@ -54,4 +55,36 @@ export function startWarmUp({ states, current, prepare, perStep = 2 }: WarmUpOpt
   const begin = () => idle(step)
   if (document.readyState === 'complete') begin()
   else window.addEventListener('load', begin, { once: true })
+}
+
+export interface BuildAheadOptions {
+  router: Pick<Router, 'onChange' | 'current' | 'prepare'>
+  /** The states to build ahead while a state's screen shows. */
+  aheadOf: (state: string) => readonly string[]
+  /** Settles once the first screen has been painted: nothing is built ahead before. */
+  firstScreen: Promise<unknown>
+}
+
+/**
+ * After each navigation, once its screen has been painted and the page is idle, enters the states
+ * likely to come next, so that their screens are built, hidden, before the tap that opens them.
+ * Building one is a long task on a slow phone: it waits for a pause in the person's touches and
+ * scrolls (as the screens' builds do), so that no swipe's frames wait for it.
+ */
+export function buildAhead({ router, aheadOf, firstScreen }: BuildAheadOptions): void {
+  if (savingData()) return
+  // A finger already down when the first quiet moment is asked for counts too.
+  heedHands()
+  let asked = 0
+  router.onChange(() => {
+    const mine = ++asked
+    void firstScreen
+      .then(() => new Promise<void>((painted) => afterNextPaint(painted)))
+      .then(() => afterLoadWhenQuiet())
+      .then(() => {
+        const targets = aheadOf(router.current.value.name)
+        // A screen with none (a product) leaves those built under the screen it covers for the way back.
+        if (mine === asked && targets.length) void router.prepare(targets)
+      })
+  })
 }
