@@ -417,6 +417,30 @@ describe('states entered ahead', () => {
     expect([aheadNames(router), reads]).toEqual([[], ['main.app.feed.fashion']])
   })
 
+  it.each([
+    [AHEAD_MOST_RECORDS + 1, [], ['main.app.feed.fashion']],
+    [60, ['main.app.feed.food'], ['main.app.feed.fashion', 'main.app.feed.food']],
+  ])(
+    'beside a list shown in part, are weighed by its whole once it has come (%i records)',
+    async (length, built, read) => {
+      const { router, states } = setup()
+      const reads: string[] = []
+      const whole = deferred<{ id: number }[]>()
+      states.find((state) => state.name === 'main.app.feed.fashion')!.resolve = {
+        products: () => (reads.push('main.app.feed.fashion'), Promise.resolve(partOf([{ id: 1 }], whole.promise))),
+      }
+      reading(states, reads, 'main.app.feed.food', 1)
+      await router.navigate('main.app.feed.fashion')
+      const preparing = router.prepare(['main.app.feed.food'])
+      await flush()
+      // Nothing is read ahead while the shown list's size is not known.
+      expect(reads).toEqual(['main.app.feed.fashion'])
+      whole.resolve(Array.from({ length }, (_, id) => ({ id })))
+      await preparing
+      expect([aheadNames(router), reads]).toEqual([built, read])
+    },
+  )
+
   it('go with the screen they were built under', async () => {
     const { router } = setup()
     await router.navigate('main.app.feed.fashion')

@@ -1,7 +1,7 @@
 import { shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { shopName } from './brand'
 import { isOffline, LoadFailure, onErrorReported, quietly, reportError } from './errors'
-import { wholeOf } from './partial'
+import { wholeLength, wholeOf } from './partial'
 
 export type ParamValue = string | number
 export type Params = Record<string, ParamValue | undefined>
@@ -159,13 +159,21 @@ function holdsAll(built: unknown, fresh: unknown): boolean {
 // long task of its own, which a tap could land in.
 export const AHEAD_MOST_RECORDS = 1_000
 
+/** Settles once every list the states' entry data hold in part has come whole, or cannot; undefined when none is in part. */
+function wholesOf(states: readonly ActiveState[]): Promise<unknown> | undefined {
+  const wholes = states
+    .flatMap((state) => Object.values(state.data).map(wholeOf))
+    .filter((whole) => whole !== undefined)
+  return wholes.length ? Promise.allSettled(wholes) : undefined
+}
+
 /** The records in entry data: its lists, and the lists of a record in it (a user's orders). */
 function recordsIn(data: Record<string, unknown>): number {
   let count = 0
   for (const value of Object.values(data)) {
-    if (Array.isArray(value)) count += value.length
+    if (Array.isArray(value)) count += wholeLength(value)
     else if (typeof value === 'object' && value !== null)
-      for (const member of Object.values(value)) if (Array.isArray(member)) count += member.length
+      for (const member of Object.values(value)) if (Array.isArray(member)) count += wholeLength(member)
   }
   return count
 }
@@ -454,6 +462,10 @@ export function createRouter({
     const ticket = ++preparing
     if (pending) return
     const before = active.value
+    // A list shown in part is weighed whole, once the rest has come.
+    const showing = wholesOf(before)
+    if (showing) await showing
+    if (ticket !== preparing || pending || active.value !== before) return
     // A catalogue this big beside the screen shown has others as big: none is read ahead.
     if (before.some((state) => recordsIn(state.data) > AHEAD_MOST_RECORDS)) return
     // What was entered ahead for these targets stays; the rest of their chains is entered now.
@@ -487,6 +499,8 @@ export function createRouter({
       missing.map(async ({ under, states }) => {
         // What cannot be had now is fetched again, and reported, when it is asked for.
         const entered = await Promise.all(states.map(enterAhead)).catch(() => null)
+        const coming = entered && wholesOf(entered)
+        if (coming) await coming
         if (!entered || !still()) return
         const big = entered.find((state) => recordsIn(state.data) > AHEAD_MOST_RECORDS)
         if (big) return void tooBig.add(big.def)
