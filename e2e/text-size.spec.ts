@@ -75,6 +75,27 @@ test.describe('the browser’s text size', () => {
     })
   }
 
+  test('at twice the size a load notice keeps its text and its "Try again" on screen, apart', async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 667 })
+    await doubleTextSize(page)
+    await openRoute(page, '/main/app/feed/fashion', 'main.app.feed.fashion')
+    await page.route('**/food_db.json', (route) => route.abort('internetdisconnected'))
+    await page.getByRole('link', { name: 'Food', exact: true }).click()
+    const notice = page.getByRole('alert')
+    await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible()
+    const [text, action] = await boxes(page, '.load-notice .notice-bar__text, .load-notice .notice-bar__action')
+    const width = page.viewportSize()!.width
+    for (const box of [text!, action!]) {
+      expect(box.left, box.text).toBeGreaterThanOrEqual(-0.5)
+      expect(box.right, box.text).toBeLessThanOrEqual(width + 0.5)
+    }
+    // Side by side, or the action under the text: never over it.
+    expect(action!.left >= text!.right - 0.5 || action!.top >= text!.bottom - 0.5).toBe(true)
+    // Above the tab bar, which grows with the text.
+    const bar = await page.getByRole('navigation', { name: 'Sections' }).boundingBox()
+    expect((await notice.boundingBox())!.y + (await notice.boundingBox())!.height).toBeLessThanOrEqual(bar!.y + 0.5)
+  })
+
   test.describe('on the narrowest phone', () => {
     test.use({ viewport: { width: 320, height: 568 } })
 
