@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { inlineScripts } from '../scripts/first-load.mjs'
 import { expect, expectClean, openRoute, requestedFiles, test, testCatalogue, sectionButton } from './fixtures'
 import { networkQuiet } from './waits'
 
@@ -99,7 +100,7 @@ test.describe('start-up and navigation', () => {
     expect(html).toMatch(/<title><\/title>/)
     expect(html).toContain('user-scalable=no')
     // The one inline script runs by its hash: the policy allows no other.
-    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code!)
+    const inline = inlineScripts(html)
     expect(inline).toHaveLength(1)
     const hash = `'sha256-${createHash('sha256').update(inline[0]!).digest('base64')}'`
     expect(scripts).toEqual(["'self'", hash])

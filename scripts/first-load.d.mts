@@ -23,5 +23,8 @@ export function routeRoots(app: LoadedApp): { name: string; route: string; roots
 /** The gzip size of a file of the build (a path under the build's folder), read once. */
 export function gzipSizes(outDir?: string): (file: string) => number
 
+/** The texts of a page's inline scripts (not its data elements, which have a type). */
+export function inlineScripts(page: string): string[]
+
 /** Per route of the built page: the JS and CSS files it asks for when a link opens it, and their gzip bytes. */
 export function firstLoads(outDir?: string): { route: string; files: string[]; bytes: number }[]

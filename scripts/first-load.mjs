@@ -152,6 +152,11 @@ export function manifestOfBundle(bundle, root) {
   return manifest
 }
 
+/** The texts of a page's inline scripts (not its data elements, which have a type). */
+export function inlineScripts(page) {
+  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code)
+}
+
 /**
  * Per route: the JS and CSS files the built page asks for when a link opens it (its scripts, its
  * style sheet and what its route table names for the route), and their gzip bytes with those of the
@@ -166,10 +171,7 @@ export function firstLoads(outDir = 'dist') {
   const own = [...page.matchAll(/<(?:script[^>]* src|link rel="stylesheet"[^>]* href)="\.\/([^"]+)"/g)].map(
     (match) => match[1],
   )
-  const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce(
-    (sum, [, code]) => sum + gzipSync(code, { level: 9 }).length,
-    0,
-  )
+  const inline = inlineScripts(page).reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0)
   const gzipped = gzipSizes(outDir)
   return routes.map(([route, indices]) => {
     const needed = [

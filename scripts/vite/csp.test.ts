@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
+import { inlineScripts } from '../first-load.mjs'
 import { loadBrand } from '../brand/load'
 import { buildBrand } from './brand'
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, sourceHash, tileSource, type PolicySettings } from './csp'
@@ -118,7 +119,7 @@ describe('the page policy', () => {
       ])
       expect(policy).not.toContain('openstreetmap')
       // The page's one inline script runs by its hash.
-      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1])
+      const inline = inlineScripts(html)
       expect(inline).toHaveLength(1)
       expect(directive(policy, 'script-src')).toEqual(["'self'", sourceHash(inline[0])])
     } finally {

@@ -1,7 +1,7 @@
 import { createApp, h, ref, watch } from 'vue'
 import type { Platform } from '../platform'
 import { reportError } from '../shell/errors'
-import { afterLoadWhenIdle, quietMoment } from '../shell/idle'
+import { afterLoadWhenIdle, heedHands, whenLeftAlone } from '../shell/idle'
 import type { Router } from '../shell/router'
 import { FILL_PICTURES, type FillAnswer } from './picture-cache'
 
@@ -62,21 +62,16 @@ function askForBatch(worker: ServiceWorker): Promise<FillAnswer> {
  * there, or when a batch stores none (offline): the next visit goes on.
  */
 export async function fillPictures(workers: ServiceWorkerContainer, page: Window = window) {
-  let lastInput = -Infinity
-  const touched = () => (lastInput = page.performance.now())
-  for (const type of ['pointerdown', 'keydown']) page.addEventListener(type, touched, { capture: true, passive: true })
-  try {
-    const registration = await workers.ready
-    for (;;) {
-      await quietMoment(QUIET_MS, () => lastInput, page)
-      // A waiting version fills its own once the user has taken it.
-      const worker = registration.active
-      if (!worker || registration.waiting) return
-      const { stored, left } = await askForBatch(worker)
-      if (left === 0 || stored === 0) return
-    }
-  } finally {
-    for (const type of ['pointerdown', 'keydown']) page.removeEventListener(type, touched, { capture: true })
+  // A tap while the worker gets ready counts too.
+  heedHands(page)
+  const registration = await workers.ready
+  for (;;) {
+    await whenLeftAlone(QUIET_MS, page)
+    // A waiting version fills its own once the user has taken it.
+    const worker = registration.active
+    if (!worker || registration.waiting) return
+    const { stored, left } = await askForBatch(worker)
+    if (left === 0 || stored === 0) return
   }
 }
 

@@ -109,6 +109,12 @@ function handsOn(page: Window): Hands {
   return own
 }
 
+/** Resolves in an idle period that comes `quietMs` or more after the person's last touch, key or scroll. */
+export function whenLeftAlone(quietMs: number, page: Window = window): Promise<void> {
+  const own = handsOn(page)
+  return quietMoment(quietMs, () => own.last, page)
+}
+
 /** Starts hearing the person's touches, keys and scrolls, for the quiet moments to come. */
 export function heedHands(page: Window = window): void {
   handsOn(page)
